@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+/** True in the dev server, in `--mode e2e` builds and in tests: the simulated host is compiled in. */
+declare const __DEV_HOST__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_MAIN_GATEWAY?: string;
+  readonly VITE_SISTER_GATEWAY?: string;
+  readonly VITE_STATIC_SITE?: string;
+  readonly VITE_IMAGE_HOST?: string;
+  readonly VITE_OPERATOR_SITE?: string;
+  readonly VITE_PLATFORM_SITE?: string;
+  readonly VITE_APP_CODE?: string;
+}
