@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import pkg from './package.json' with { type: 'json' };
 
 // `vite build --mode e2e` is the production build with the simulated host compiled in;
 // every other production build leaves devHost/ out entirely.
 export default defineConfig(({ mode, command }) => ({
   plugins: [react()],
   define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
     __DEV_HOST__: JSON.stringify(command === 'serve' || mode === 'e2e' || mode === 'test'),
   },
   build: {

@@ -2,6 +2,8 @@
 
 /** True in the dev server, in `--mode e2e` builds and in tests: the simulated host is compiled in. */
 declare const __DEV_HOST__: boolean;
+/** The version name of this build (package.json "version"). */
+declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_MAIN_GATEWAY?: string;

@@ -1,0 +1,73 @@
+import 'antd-mobile/es/global';
+import './theme.css';
+import { type ReactNode, StrictMode, useCallback } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ErrorBoundary } from './common/ErrorBoundary';
+import { installErrorHooks } from './common/errorReport';
+import { Global } from './common/Global';
+import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
+import { MyStack } from './models/shared/MyStack';
+import { MarketCenterHome } from './pages/MarketCenterHome';
+import { ModelProvider, useModel } from './platform/models';
+import { NavigatorHost } from './platform/navigator';
+import {
+  initialRoutePath,
+  PageStackRouter,
+  parseRouteText,
+  type RouteTable,
+  type ViewPlugin,
+} from './platform/pageStackRouter';
+
+/** The root page stack's route text: one path, whose view is the home shell. */
+export const ROUTE_TEXT = "---\n'/home' :\n  widget: home\n";
+
+export const widgetPlugin: ViewPlugin = {
+  name: 'widget',
+  build: (viewName) => (viewName === 'home' ? <MarketCenterHome /> : undefined),
+};
+
+function RootRouter({ routes, plugins }: { routes: RouteTable; plugins: readonly ViewPlugin[] }) {
+  const stack = useModel(MyStack);
+  const onBack = useCallback(() => stack.pop(), [stack]);
+  return <PageStackRouter stack={stack.value} routes={routes} plugins={plugins} onBack={onBack} />;
+}
+
+/** The app as mounted: the two app-wide models above the navigator and the root page stack. */
+export function OrvelleApp({
+  myStack,
+  membership,
+  routes,
+  plugins,
+}: {
+  myStack: MyStack;
+  membership: AllCompanyContainUser;
+  routes: RouteTable;
+  plugins: readonly ViewPlugin[];
+}): ReactNode {
+  return (
+    <ErrorBoundary>
+      <ModelProvider models={[myStack, membership]}>
+        <NavigatorHost>
+          <RootRouter routes={routes} plugins={plugins} />
+        </NavigatorHost>
+      </ModelProvider>
+    </ErrorBoundary>
+  );
+}
+
+/** Start-up: the session store, the route text, the error hooks, then the app. */
+export async function mainCommon(container: HTMLElement): Promise<void> {
+  await Global.init();
+  const routes = parseRouteText(ROUTE_TEXT);
+  const plugins = [widgetPlugin];
+  installErrorHooks();
+  const myStack = new MyStack();
+  myStack.applyInitialRoute({ path: initialRoutePath(), id: '' });
+  const membership = new AllCompanyContainUser();
+  document.title = 'Orvelle';
+  createRoot(container).render(
+    <StrictMode>
+      <OrvelleApp myStack={myStack} membership={membership} routes={routes} plugins={plugins} />
+    </StrictMode>,
+  );
+}

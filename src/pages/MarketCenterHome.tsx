@@ -1,0 +1,4 @@
+/** The home shell. */
+export function MarketCenterHome() {
+  return <div className="market-center-home" />;
+}

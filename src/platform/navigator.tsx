@@ -1,0 +1,317 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import './navigator.css';
+
+/** How a route comes in and goes out. */
+export type Transition = 'scaleFade' | 'platform' | 'fade' | 'slideUp' | 'none';
+
+export interface Route<T> {
+  /** Pages are opaque and cover what is below; dialogs and sheets leave it visible under a barrier. */
+  kind: 'page' | 'dialog' | 'sheet';
+  build: () => ReactNode;
+  transition: Transition;
+  /** Milliseconds in and out. */
+  durations: { forward: number; reverse: number };
+  /** Asked when the back key would pop this route; false refuses. */
+  canPopByBack?: () => boolean;
+  /** A tap on the barrier pops the route with no value (dialogs and sheets). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** Only so that T is carried by the type; never set. */
+  readonly __result?: T;
+}
+
+interface Entry {
+  id: number;
+  route: Route<unknown>;
+  resolve: (value: unknown) => void;
+  phase: 'entering' | 'shown' | 'leaving';
+}
+
+/** Handles the back key when no pushed route is open (the root page stack). */
+export interface RootBackHandler {
+  canPop(): boolean;
+  pop(): void;
+}
+
+const GUARD = { orvelleBackGuard: true };
+
+/**
+ * One stack of routes over the root view. Each push resolves with what the route pops; the back key pops
+ * the top route with no value. The browser history (which is also the back key of the host's web view)
+ * holds one guard entry while anything can be popped, so at the root the back key is left to the host.
+ */
+class NavigatorState {
+  private entries: Entry[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private rootBack: RootBackHandler | undefined;
+  private guardArmed = false;
+  private ignoreNextPop = 0;
+  private listening = false;
+  /** Multiplies every transition's duration; tests set 0. */
+  timeScale = 1;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): readonly Entry[] => this.entries;
+
+  private changed(): void {
+    this.entries = [...this.entries];
+    for (const listener of [...this.listeners]) listener();
+    this.syncGuard();
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this.listen();
+    return new Promise<T | undefined>((resolve) => {
+      const entry: Entry = {
+        id: this.nextId++,
+        route: route as Route<unknown>,
+        resolve: resolve as (value: unknown) => void,
+        phase: 'entering',
+      };
+      this.entries.push(entry);
+      this.changed();
+      this.later(route.durations.forward, () => {
+        if (entry.phase === 'entering') {
+          entry.phase = 'shown';
+          this.changed();
+        }
+      });
+    });
+  }
+
+  /** Pops the top route, handing `value` to its pusher once it has gone. */
+  pop(value?: unknown): void {
+    const top = this.visibleEntries().at(-1);
+    if (top) this.remove(top, value);
+  }
+
+  /** Pops this particular route (a route closing itself), if it is still open. */
+  popEntry(id: number, value?: unknown): void {
+    const entry = this.entries.find((candidate) => candidate.id === id && candidate.phase !== 'leaving');
+    if (entry) this.remove(entry, value);
+  }
+
+  canPop(): boolean {
+    return this.visibleEntries().length > 0;
+  }
+
+  isTop(id: number): boolean {
+    return this.visibleEntries().at(-1)?.id === id;
+  }
+
+  setRootBackHandler(handler: RootBackHandler | undefined): void {
+    this.rootBack = handler;
+    this.listen();
+    this.syncGuard();
+  }
+
+  /** Re-checks whether the back key has something to pop (call after the root stack changed). */
+  syncGuard(): void {
+    if (typeof window === 'undefined') return;
+    const wanted = this.canPop() || this.rootBack?.canPop() === true;
+    if (wanted && !this.guardArmed) {
+      window.history.pushState(GUARD, '');
+      this.guardArmed = true;
+    } else if (!wanted && this.guardArmed) {
+      this.guardArmed = false;
+      this.ignoreNextPop += 1;
+      window.history.back();
+    }
+  }
+
+  /** The back key: pops the top route unless it refuses; else the root stack; else nothing. */
+  handleBack(): boolean {
+    const top = this.visibleEntries().at(-1);
+    if (top) {
+      if (top.route.canPopByBack && !top.route.canPopByBack()) return true;
+      this.remove(top, undefined);
+      return true;
+    }
+    if (this.rootBack?.canPop()) {
+      this.rootBack.pop();
+      return true;
+    }
+    return false;
+  }
+
+  private visibleEntries(): Entry[] {
+    return this.entries.filter((entry) => entry.phase !== 'leaving');
+  }
+
+  private remove(entry: Entry, value: unknown): void {
+    entry.phase = 'leaving';
+    this.changed();
+    this.later(entry.route.durations.reverse, () => {
+      this.entries = this.entries.filter((candidate) => candidate !== entry);
+      this.changed();
+      entry.resolve(value);
+    });
+  }
+
+  private later(ms: number, action: () => void): void {
+    setTimeout(action, ms * this.timeScale);
+  }
+
+  private listen(): void {
+    if (this.listening || typeof window === 'undefined') return;
+    this.listening = true;
+    window.addEventListener('popstate', () => {
+      if (this.ignoreNextPop > 0) {
+        this.ignoreNextPop -= 1;
+        return;
+      }
+      // The guard entry was just used up by the back key.
+      this.guardArmed = false;
+      this.handleBack();
+      this.syncGuard();
+    });
+  }
+
+  /** Forgets every route at once (tests). */
+  reset(): void {
+    this.entries = [];
+    this.rootBack = undefined;
+    this.changed();
+  }
+}
+
+export const Navigator = new NavigatorState();
+
+interface RouteHandle {
+  id: number;
+  /** Closes this route, handing `value` to whoever pushed it. */
+  pop(value?: unknown): void;
+}
+
+const RouteContext = createContext<RouteHandle | undefined>(undefined);
+
+/** The route this view was pushed in. */
+export function useRoute(): RouteHandle {
+  const handle = useContext(RouteContext);
+  if (!handle) throw new Error('useRoute outside a pushed route');
+  return handle;
+}
+
+/** The route this view was pushed in, or nothing for the root view. */
+export function useOptionalRoute(): RouteHandle | undefined {
+  return useContext(RouteContext);
+}
+
+function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean; zIndex: number }) {
+  const { route } = entry;
+  const [handle] = useState<RouteHandle>(() => ({
+    id: entry.id,
+    pop: (value?: unknown) => Navigator.popEntry(entry.id, value),
+  }));
+  const leaving = entry.phase === 'leaving';
+  const duration = (leaving ? route.durations.reverse : route.durations.forward) * Navigator.timeScale;
+  const style: CSSProperties = {
+    zIndex,
+    animationDuration: `${duration}ms`,
+    visibility: covered ? 'hidden' : undefined,
+  };
+  const animation =
+    route.transition === 'none' ? '' : ` nav-${route.transition}${leaving ? ' nav-leaving' : ''}`;
+  if (route.kind === 'page') {
+    return (
+      <div className={`nav-layer nav-page${animation}`} style={style} aria-hidden={covered || undefined}>
+        <RouteContext.Provider value={handle}>{route.build()}</RouteContext.Provider>
+      </div>
+    );
+  }
+  return (
+    <div className="nav-layer" style={{ zIndex, visibility: covered ? 'hidden' : undefined }}>
+      <div
+        className={`nav-barrier${leaving ? ' nav-barrier-leaving' : ''}`}
+        style={{ background: route.barrierColor ?? 'rgba(0,0,0,0.54)', animationDuration: `${duration}ms` }}
+        data-testid="nav-barrier"
+        onClick={() => {
+          if (route.barrierDismissible && !leaving) Navigator.popEntry(entry.id);
+        }}
+      />
+      <div
+        className={`${route.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}${animation}`}
+        style={{ animationDuration: `${duration}ms` }}
+      >
+        <RouteContext.Provider value={handle}>{route.build()}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Renders the root view and every open route above it. Covered routes stay mounted (hidden), so their
+ * state, timers and scroll survive.
+ */
+export function NavigatorHost({ children }: { children: ReactNode }) {
+  const entries = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot, Navigator.snapshot);
+  // An opaque page that has fully come in hides everything below it.
+  let lastOpaque = -1;
+  entries.forEach((entry, index) => {
+    if (entry.route.kind === 'page' && entry.phase === 'shown') lastOpaque = index;
+  });
+  useEffect(() => () => Navigator.setRootBackHandler(undefined), []);
+  return (
+    <>
+      <div className="nav-root" style={{ visibility: lastOpaque >= 0 ? 'hidden' : undefined }}>
+        {children}
+      </div>
+      {entries.map((entry, index) => (
+        <RouteLayer key={entry.id} entry={entry} covered={index < lastOpaque} zIndex={100 + index} />
+      ))}
+    </>
+  );
+}
+
+/** The platform's own page transition: a short slide in from the right. */
+export function platformPageRoute<T>(build: () => ReactNode): Route<T> {
+  return { kind: 'page', build, transition: 'platform', durations: { forward: 300, reverse: 300 } };
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  canPopByBack?: () => boolean;
+}
+
+/** Shows a dialog; resolves with what it pops once it has gone (nothing when closed from outside). */
+export function showDialog<T>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  return Navigator.push<T>({
+    kind: 'dialog',
+    build,
+    transition: 'fade',
+    durations: { forward: 150, reverse: 150 },
+    barrierDismissible: options.barrierDismissible ?? true,
+    ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
+    ...(options.canPopByBack === undefined ? {} : { canPopByBack: options.canPopByBack }),
+  });
+}
+
+/** Shows a bottom sheet; resolves with what it pops once it has gone. */
+export function showBottomSheet<T>(
+  build: () => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return Navigator.push<T>({
+    kind: 'sheet',
+    build,
+    transition: 'slideUp',
+    durations: { forward: 250, reverse: 200 },
+    barrierDismissible: options.barrierDismissible ?? true,
+    ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
+    ...(options.canPopByBack === undefined ? {} : { canPopByBack: options.canPopByBack }),
+  });
+}
