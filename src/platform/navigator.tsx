@@ -184,7 +184,9 @@ class NavigatorState {
   reset(): void {
     this.entries = [];
     this.rootBack = undefined;
-    this.changed();
+    this.guardArmed = false;
+    this.ignoreNextPop = 0;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,0 +1,59 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+let browser: Browser | undefined;
+
+/** One Chromium for a journey file. */
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: inject('chromiumPath'),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** A phone-sized window with touch, as the app's users have. */
+export async function openPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await launchBrowser()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export const appUrl = (path = '/'): string => new URL(path, inject('appUrl')).toString();
+
+/** Calls the fake platform's control API. */
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(`/__control/${path}`, inject('fakeUrls').main), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export interface HostNotice {
+  channel: string;
+  method: string;
+  args?: Record<string, string>;
+}
+
+/** Every call the app made to the simulated host, in order. */
+export function hostNotices(page: Page): Promise<HostNotice[]> {
+  return page.evaluate(
+    () => (window as unknown as { __orvelleDevHost: { notices(): HostNotice[] } }).__orvelleDevHost.notices(),
+  );
+}

@@ -1,0 +1,96 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator, NavigatorHost, platformPageRoute, showDialog, useRoute } from './navigator';
+
+function Page({ label, result }: { label: string; result?: unknown }) {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.pop(result)}>
+      {label}
+    </button>
+  );
+}
+
+/** The back key, as the browser (or the host's web view) delivers it. */
+async function back() {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  window.history.back();
+  await act(async () => {
+    await popped;
+  });
+}
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    Navigator.reset();
+    Navigator.timeScale = 0;
+    render(
+      <NavigatorHost>
+        <p>root</p>
+      </NavigatorHost>,
+    );
+  });
+  afterEach(() => Navigator.reset());
+
+  it('resolves a push with the value the route pops', async () => {
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = Navigator.push(platformPageRoute(() => <Page label="close" result={true} />));
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'close' }));
+    await expect(pushed).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'close' })).toBeNull());
+  });
+
+  it('pops the top route with no value (not false) on the back key', async () => {
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = Navigator.push(platformPageRoute(() => <Page label="a" result={false} />));
+    });
+    await screen.findByRole('button', { name: 'a' });
+    await back();
+    await expect(pushed).resolves.toBeUndefined();
+  });
+
+  it('keeps a route that refuses the back key', async () => {
+    act(() => {
+      void showDialog(() => <Page label="forced" />, { canPopByBack: () => false, barrierDismissible: false });
+    });
+    await screen.findByRole('button', { name: 'forced' });
+    await back();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(screen.getByRole('button', { name: 'forced' })).toBeInTheDocument();
+    expect(Navigator.canPop()).toBe(true);
+  });
+
+  it('keeps covered routes mounted, so their state survives a push', async () => {
+    act(() => {
+      void Navigator.push(platformPageRoute(() => <Page label="below" />));
+    });
+    await screen.findByRole('button', { name: 'below' });
+    act(() => {
+      void Navigator.push(platformPageRoute(() => <Page label="above" />));
+    });
+    await screen.findByRole('button', { name: 'above' });
+    await waitFor(() => expect(screen.getByText('root').closest('.nav-root')).toHaveStyle({ visibility: 'hidden' }));
+    expect(screen.getByText('below', { selector: 'button' })).toBeInTheDocument();
+    await back();
+    await waitFor(() => expect(screen.queryByText('above')).toBeNull());
+    expect(screen.getByRole('button', { name: 'below' })).toBeVisible();
+  });
+
+  it('leaves the back key to the host at the root', () => {
+    expect(Navigator.handleBack()).toBe(false);
+  });
+
+  it('closes a dialog from outside with no value when the barrier is tapped', async () => {
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = showDialog(() => <Page label="dialog" result={true} />);
+    });
+    await screen.findByRole('button', { name: 'dialog' });
+    await userEvent.click(screen.getByTestId('nav-barrier'));
+    await expect(shown).resolves.toBeUndefined();
+  });
+});
