@@ -7,7 +7,7 @@ import { installErrorHooks } from './common/errorReport';
 import { Global } from './common/Global';
 import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
 import { MyStack } from './models/shared/MyStack';
-import { MarketCenterHome } from './pages/MarketCenterHome';
+import { MarketCenterHome } from './pages/marketCenterHome';
 import { ModelProvider, useModel } from './platform/models';
 import { NavigatorHost } from './platform/navigator';
 import {
