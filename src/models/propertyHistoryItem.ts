@@ -4,7 +4,7 @@ const fields = {
   amount: number,
   assetsType: number,
   createTime: number,
-  /** "in" is a reserved word in too many places to be a field name. */
+  /** The server calls it "in", a keyword; the field says what it means. */
   isIn: fromKey('in', bool),
   reason: text,
 };
