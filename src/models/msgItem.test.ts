@@ -31,13 +31,12 @@ describe('trade messages', () => {
     ['a body that is not JSON', { type: 0, contentType: 0, content: '买入100股' }],
     ['a body that is a JSON array', { type: 0, contentType: 0, content: '[1,2]' }],
     ['a body that is a JSON text', { type: 0, contentType: 0, content: '"trade"' }],
+    [
+      'a body holding a value of the wrong kind',
+      { type: 0, contentType: 0, content: '{"orderMoney":"12.5"}' },
+    ],
   ])('yields no trade for %s', (_, fields) => {
     expect(tradeOfMessage(message(fields))).toBeUndefined();
-  });
-
-  it('fails on a body object holding a value of the wrong kind', () => {
-    const msg = message({ type: 0, contentType: 0, content: '{"orderMoney":"12.5"}' });
-    expect(() => tradeOfMessage(msg)).toThrow(DecodeError);
   });
 
   it.each([

@@ -38,13 +38,14 @@ export function isTradeMessage(msg: MsgItem): boolean {
  */
 export function tradeOfMessage(msg: MsgItem): MsgTradeItem | undefined {
   if (!isTradeMessage(msg) || msg.content === undefined) return undefined;
-  let body: JsonValue;
+  // A body that is not a trade record (bad JSON, not an object, a field of the wrong kind) shows the
+  // message without amounts rather than failing the whole row.
   try {
-    body = parseJson(msg.content);
+    const body: JsonValue = parseJson(msg.content);
+    return isJsonObject(body) ? MsgTradeItem.fromJson(body) : undefined;
   } catch {
     return undefined;
   }
-  return isJsonObject(body) ? MsgTradeItem.fromJson(body) : undefined;
 }
 
 /** True when the options went out of the user's holding (tradeType 1). */
