@@ -15,7 +15,9 @@ describe('start-up', () => {
     await page.goto(appUrl('/'));
 
     await expect
-      .poll(async () => (await hostNotices(page)).filter((n) => n.method === 'login').map((n) => n.args?.userId))
+      .poll(async () =>
+        (await hostNotices(page)).filter((n) => n.method === 'login').map((n) => n.args?.userId),
+      )
       .toEqual([session.userId]);
 
     // The launch report went out with the restored session's headers.

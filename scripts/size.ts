@@ -12,7 +12,9 @@ await build({ mode: 'production', logLevel: 'warn' });
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 const initial = new Set(
-  [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+\.js)"/g)].map((m) => m[1] ?? ''),
+  [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+\.js)"/g)].map(
+    (m) => m[1] ?? '',
+  ),
 );
 const gzipKb = (file: string) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
 

@@ -7,7 +7,14 @@ let browser: Browser | undefined;
 export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: inject('chromiumPath'),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -53,7 +60,7 @@ export interface HostNotice {
 
 /** Every call the app made to the simulated host, in order. */
 export function hostNotices(page: Page): Promise<HostNotice[]> {
-  return page.evaluate(
-    () => (window as unknown as { __orvelleDevHost: { notices(): HostNotice[] } }).__orvelleDevHost.notices(),
+  return page.evaluate(() =>
+    (window as unknown as { __orvelleDevHost: { notices(): HostNotice[] } }).__orvelleDevHost.notices(),
   );
 }

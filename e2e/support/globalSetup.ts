@@ -15,7 +15,9 @@ declare module 'vitest' {
 /** Starts the fake platform on free ports, builds the app against it, serves the build. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
-  const platform = await startFakePlatform({ ports: { main: 0, sister: 0, static: 0, image: 0, operator: 0 } });
+  const platform = await startFakePlatform({
+    ports: { main: 0, sister: 0, static: 0, image: 0, operator: 0 },
+  });
   const { urls } = platform;
   Object.assign(process.env, {
     VITE_MAIN_GATEWAY: urls.main,

@@ -8,7 +8,10 @@ export interface SeededSession {
   userJson: string;
 }
 
-async function gateway(path: string, init: { body?: unknown; token?: string; userId?: string } = {}): Promise<string> {
+async function gateway(
+  path: string,
+  init: { body?: unknown; token?: string; userId?: string } = {},
+): Promise<string> {
   const headers: Record<string, string> = { appType: '2' };
   if (init.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
   if (init.token) headers.Authorization = init.token;
@@ -49,7 +52,9 @@ export function storedSessionScript(session: SeededSession): string {
     'CapacitorStorage.authorization': session.token,
     'CapacitorStorage.launched': 'true',
   };
-  return `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); ${Object.entries(entries)
+  return `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); ${Object.entries(
+    entries,
+  )
     .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
     .join(' ')} }`;
 }

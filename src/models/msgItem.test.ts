@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from './codec';
 import { parseJson } from './json';
 import { isTradeMessage, MsgItem, MsgTradeItem, tradeOfMessage, tradeSign } from './msgItem';
 

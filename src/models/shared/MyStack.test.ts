@@ -44,7 +44,13 @@ describe('MyStack', () => {
 
   it('pops into nested stacks and removes one only once empty; an empty stack stays empty', () => {
     const stack = new MyStack();
-    stack.value = [{ path: '/home', id: '' }, [{ path: '/a', id: '' }, { path: '/b', id: '' }]];
+    stack.value = [
+      { path: '/home', id: '' },
+      [
+        { path: '/a', id: '' },
+        { path: '/b', id: '' },
+      ],
+    ];
     stack.pop();
     expect(keys(stack)).toEqual(['#/home', '#/a']);
     stack.pop();
@@ -56,7 +62,10 @@ describe('MyStack', () => {
 
   it('takes a reported stack whole and appends a reported page', () => {
     const stack = new MyStack();
-    stack.applyNewRoute([{ path: '/home', id: '' }, { path: '/y', id: '' }]);
+    stack.applyNewRoute([
+      { path: '/home', id: '' },
+      { path: '/y', id: '' },
+    ]);
     stack.applyNewRoute({ path: '/home', id: '' });
     expect(keys(stack)).toEqual(['#/home', '#/y', '_#/home']);
   });
