@@ -55,7 +55,10 @@ describe('Navigator', () => {
 
   it('keeps a route that refuses the back key', async () => {
     act(() => {
-      void showDialog(() => <Page label="forced" />, { canPopByBack: () => false, barrierDismissible: false });
+      void showDialog(() => <Page label="forced" />, {
+        canPopByBack: () => false,
+        barrierDismissible: false,
+      });
     });
     await screen.findByRole('button', { name: 'forced' });
     await back();
@@ -73,7 +76,9 @@ describe('Navigator', () => {
       void Navigator.push(platformPageRoute(() => <Page label="above" />));
     });
     await screen.findByRole('button', { name: 'above' });
-    await waitFor(() => expect(screen.getByText('root').closest('.nav-root')).toHaveStyle({ visibility: 'hidden' }));
+    await waitFor(() =>
+      expect(screen.getByText('root').closest('.nav-root')).toHaveStyle({ visibility: 'hidden' }),
+    );
     expect(screen.getByText('below', { selector: 'button' })).toBeInTheDocument();
     await back();
     await waitFor(() => expect(screen.queryByText('above')).toBeNull());
