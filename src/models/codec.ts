@@ -27,7 +27,7 @@ export interface Field<T> {
   /** The JSON key, when it differs from the field name. */
   readonly key?: string;
   /** `raw` is undefined for a missing key. Returns the value held, or throws `FieldKindError`. */
-  decode(raw: JsonValue | undefined, path: string): T;
+  decode(raw: JsonValue | undefined): T;
   /** The JSON value written for the held value; `undefined` leaves the key out. */
   encode(value: T): JsonValue | undefined;
 }
@@ -165,7 +165,7 @@ export function record<F extends FieldMap>(name: string, fields: F): RecordCodec
         const key = spec.key ?? fieldName;
         let value: unknown;
         try {
-          value = spec.decode(Object.hasOwn(map, key) ? map[key] : undefined, `${name}.${key}`);
+          value = spec.decode(Object.hasOwn(map, key) ? map[key] : undefined);
         } catch (error) {
           if (error instanceof FieldKindError) throw new DecodeError(name, key, error.expected, error.found);
           throw error;
