@@ -1,0 +1,54 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The key-value preference store: native preferences in the host, localStorage in a browser. Every key is
+ * read once at start, so reads are synchronous; writes update that cache at once and then persist.
+ */
+export class SharedPreferences {
+  private static loading: Promise<SharedPreferences> | undefined;
+
+  private constructor(private readonly cache: Map<string, string>) {}
+
+  static getInstance(): Promise<SharedPreferences> {
+    SharedPreferences.loading ??= SharedPreferences.load().catch((error: unknown) => {
+      // A failed load must not stick: the next caller tries again.
+      SharedPreferences.loading = undefined;
+      throw error;
+    });
+    return SharedPreferences.loading;
+  }
+
+  private static async load(): Promise<SharedPreferences> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const cache = new Map<string, string>();
+    for (const [key, value] of entries) if (typeof value === 'string') cache.set(key, value);
+    return new SharedPreferences(cache);
+  }
+
+  getString(key: string): string | undefined {
+    return this.cache.get(key);
+  }
+
+  /** Stored as the text "true" or "false"; anything else is no bool at all. */
+  getBool(key: string): boolean | undefined {
+    const value = this.cache.get(key);
+    return value === 'true' ? true : value === 'false' ? false : undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.cache.set(key, value);
+    await Preferences.set({ key, value });
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  async remove(key: string): Promise<void> {
+    this.cache.delete(key);
+    await Preferences.remove({ key });
+  }
+}

@@ -1,0 +1,14 @@
+import type { WebChannelImpl } from '../channel';
+import { browserCameraPermission } from './cameraPermission';
+import { persistentDeviceId } from './deviceId';
+
+/** The common channel in a plain browser: there is no host to notify, no permission sheet and no pending path. */
+export const commonWebChannel = {
+  getDeviceId: async () => persistentDeviceId(),
+  requestPermission: async () => undefined,
+  requestCameraPermission: browserCameraPermission,
+  getPendingRoutePath: async () => null,
+  login: async () => undefined,
+  logout: async () => undefined,
+  error: async () => undefined,
+} satisfies WebChannelImpl;
