@@ -1,4 +1,4 @@
-import { Button, Popup } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ChannelError } from '../channel';
@@ -29,18 +29,29 @@ function HostSheet<T>({
     answered.current = true;
     onChoose(value);
   };
+  // Plain markup rather than a Popup: its drag gesture needs pointer capture, which not every host offers.
   return (
-    <Popup
-      visible
-      position="bottom"
-      closeOnMaskClick={false}
-      bodyStyle={{
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-        padding: '20px 16px calc(20px + env(safe-area-inset-bottom))',
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 10000,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        background: 'rgba(0, 0, 0, 0.55)',
       }}
     >
-      <section role="dialog" aria-label={title}>
+      <section
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        style={{
+          background: '#fff',
+          borderRadius: '12px 12px 0 0',
+          padding: '20px 16px calc(20px + env(safe-area-inset-bottom))',
+        }}
+      >
         <h2 style={{ margin: '0 0 12px', fontSize: 18, textAlign: 'center' }}>{title}</h2>
         {lines.map((line) => (
           <p key={line} style={{ margin: '0 0 12px', fontSize: 16, textAlign: 'center' }}>
@@ -61,7 +72,7 @@ function HostSheet<T>({
           ))}
         </div>
       </section>
-    </Popup>
+    </div>
   );
 }
 
