@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** The nearest ancestor that scrolls vertically, or none for the page itself. */
+function scrollParent(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = window.getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return node;
+  }
+  return null;
+}
+
+export interface NearViewportOptions {
+  /** Off: no observer at all. */
+  enabled?: boolean;
+  /**
+   * A new value re-checks at once. An observer only reports changes, so an element that stays in reach
+   * after the content above it grew would otherwise never be reported again.
+   */
+  recheckKey?: unknown;
+}
+
+/**
+ * Calls `onNear` whenever the element comes within about one screen of view: one height of its scroll
+ * container (or of the window) above or below what is visible. Returns the ref to put on the element.
+ * Where the browser has no IntersectionObserver nothing is ever reported.
+ */
+export function useNearViewport(
+  onNear: () => void,
+  { enabled = true, recheckKey }: NearViewportOptions = {},
+): (element: Element | null) => void {
+  const [element, setElement] = useState<Element | null>(null);
+  const latest = useRef(onNear);
+  latest.current = onNear;
+
+  // recheckKey is a dependency on purpose: a new observer reports the present state once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useEffect(() => {
+    if (!element || !enabled || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // Several entries for one element can arrive together; the last one is its present state.
+        if (entries.at(-1)?.isIntersecting) latest.current();
+      },
+      { root: scrollParent(element), rootMargin: '100% 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, enabled, recheckKey]);
+
+  return setElement;
+}
