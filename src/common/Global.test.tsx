@@ -1,0 +1,156 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The session store is tested on its own: the API client's part is only that it is told.
+vi.mock('./kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
+
+type Notice = { method: string; args?: Record<string, string> };
+
+/** A fresh app process: new module instances over what this "device" has stored. */
+async function start(stored: Record<string, string> = {}) {
+  vi.resetModules();
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const notices: Notice[] = [];
+  const channel = await import('../platform/channel');
+  channel.registerWebChannel('com.kelvane.kelvane/common', {
+    login: async (args) => void notices.push({ method: 'login', args }),
+    logout: async () => void notices.push({ method: 'logout' }),
+    error: async (args) => void notices.push({ method: 'error', args }),
+    getDeviceId: async () => 'device-1',
+  });
+  const { Global } = await import('./Global');
+  const { KelNet } = await import('./kelNet');
+  const { SecureStore } = await import('../platform/secureStore');
+  return { Global, KelNet, SecureStore, notices };
+}
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const STORED_USER = '{"id":42,"userName":"王小明","tel":"13800000000"}';
+
+describe('Global.init', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('restores a stored user and tells the host who is signed in', async () => {
+    const { Global, notices } = await start({ user: STORED_USER, launched: 'true' });
+    await Global.init();
+    await flush();
+    expect(Global.user?.userName).toBe('王小明');
+    expect(Global.launched).toBe(true);
+    expect(notices).toEqual([{ method: 'login', args: { userId: '42' } }]);
+  });
+
+  it.each([
+    ['not JSON', '{"id":'],
+    ['not an object', '[1,2]'],
+    ['a field of the wrong kind', '{"id":"42"}'],
+  ])('starts logged out when the stored user is %s, keeps the text and prints one line', async (_, text) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { Global, notices } = await start({ user: text });
+    await Global.init();
+    await flush();
+    expect(Global.user).toBeUndefined();
+    expect(localStorage.getItem('CapacitorStorage.user')).toBe(text);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(notices).toEqual([]);
+  });
+
+  it('moves a token left in plain preferences into the secure store, once', async () => {
+    const { Global, SecureStore } = await start({ authorization: 'tok-"legacy"' });
+    await Global.init();
+    expect(Global.authorization).toBe('tok-"legacy"');
+    await expect(SecureStore.get('authorization')).resolves.toBe('tok-"legacy"');
+    expect(localStorage.getItem('CapacitorStorage.authorization')).toBeNull();
+  });
+
+  it('starts without a token when the secure store cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { Global, SecureStore } = await start({ user: STORED_USER });
+    vi.spyOn(SecureStore, 'get').mockRejectedValue(new Error('keystore locked'));
+    await Global.init();
+    expect(Global.authorization).toBeUndefined();
+    expect(Global.user?.id?.toString()).toBe('42');
+  });
+
+  it('reads absent flags as false and always stores true', async () => {
+    const { Global } = await start();
+    await Global.init();
+    expect(Global.launched).toBe(false);
+    expect(Global.getTzActive()).toBe(false);
+    Global.setLaunched();
+    Global.setTzActive();
+    expect(Global.getTzActive()).toBe(true);
+    await flush();
+    expect(localStorage.getItem('CapacitorStorage.launched')).toBe('true');
+    expect(localStorage.getItem('CapacitorStorage.tzActive')).toBe('true');
+  });
+});
+
+describe('sign-out and expiry', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('signs out: empty token and id, headers cleared, stored user gone, host told login "" then logout', async () => {
+    const { Global, KelNet, SecureStore, notices } = await start({ user: STORED_USER, userId: '42' });
+    await Global.init();
+    const { LoginUtil } = await import('./LoginUtil');
+    const { ModelScope } = await import('../platform/models');
+    const { AllCompanyContainUser } = await import('../models/shared/AllCompanyContainUser');
+    const membership = new AllCompanyContainUser();
+    membership.allCompanyContainUser = true;
+    LoginUtil.signOut(new ModelScope([membership]));
+    await flush();
+    expect(Global.user).toBeUndefined();
+    expect(Global.authorization).toBe('');
+    await expect(SecureStore.get('authorization')).resolves.toBe('');
+    expect(localStorage.getItem('CapacitorStorage.userId')).toBe('');
+    expect(localStorage.getItem('CapacitorStorage.user')).toBeNull();
+    expect(KelNet.clearSessionHeaders).toHaveBeenCalled();
+    expect(membership.allCompanyContainUser).toBe(false);
+    expect(notices.slice(1)).toEqual([{ method: 'login', args: { userId: '' } }, { method: 'logout' }]);
+  });
+
+  it('sends both notices even when nobody was signed in', async () => {
+    const { Global, notices } = await start();
+    await Global.init();
+    const { LoginUtil } = await import('./LoginUtil');
+    const { ModelScope } = await import('../platform/models');
+    const { AllCompanyContainUser } = await import('../models/shared/AllCompanyContainUser');
+    LoginUtil.signOut(new ModelScope([new AllCompanyContainUser()]));
+    await flush();
+    expect(notices).toEqual([{ method: 'login', args: { userId: '' } }, { method: 'logout' }]);
+  });
+});
+
+describe('LogUtil.error', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['signed in as 42', STORED_USER, '42-x'],
+    ['signed out', undefined, 'x'],
+  ])('prefixes the user id when %s', async (_, user, errMsg) => {
+    const { Global, notices } = await start(user ? { user } : {});
+    await Global.init();
+    const { LogUtil } = await import('./LogUtil');
+    LogUtil.error('x', 'pay');
+    await flush();
+    expect(notices.filter((n) => n.method === 'error')).toEqual([
+      { method: 'error', args: { errMsg, errType: 'pay' } },
+    ]);
+  });
+
+  it('does not report its own failure again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { Global } = await start();
+    await Global.init();
+    const channel = await import('../platform/channel');
+    const error = vi.fn(async () => {
+      throw new Error('host down');
+    });
+    channel.registerWebChannel('com.kelvane.kelvane/common', { error });
+    const { LogUtil } = await import('./LogUtil');
+    LogUtil.error('x', 'framework');
+    await flush();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});

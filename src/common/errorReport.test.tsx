@@ -1,0 +1,75 @@
+import { render } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { registerWebChannel } from '../platform/channel';
+import { ErrorBoundary } from './ErrorBoundary';
+import { describeError, installErrorHooks, reportFrameworkError } from './errorReport';
+
+vi.mock('./kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
+
+const reports: Array<Record<string, string> | undefined> = [];
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+describe('error reports', () => {
+  beforeAll(() => {
+    registerWebChannel('com.kelvane.kelvane/common', { error: async (args) => void reports.push(args) });
+    installErrorHooks();
+  });
+  afterAll(() => {
+    reports.length = 0;
+  });
+
+  it('reports an error that escapes a handler once, as "framework", with its text and stack', async () => {
+    reports.length = 0;
+    const error = new Error('boom');
+    window.dispatchEvent(new ErrorEvent('error', { error, message: 'boom' }));
+    reportFrameworkError(error);
+    await settle();
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.errType).toBe('framework');
+    expect(reports[0]?.errMsg).toBe(`Error: boom-${error.stack}`);
+  });
+
+  it('reports a failed future nobody awaited', async () => {
+    reports.length = 0;
+    const event = new Event('unhandledrejection') as PromiseRejectionEvent;
+    Object.assign(event, { reason: new TypeError('late') });
+    window.dispatchEvent(event);
+    await settle();
+    expect(reports.map((r) => r?.errMsg.split('-')[0])).toEqual(['TypeError: late']);
+  });
+
+  it('reports an error while building a view and shows nothing in its place', async () => {
+    reports.length = 0;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = render(
+      <ErrorBoundary>
+        <p>before</p>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    await settle();
+    // React's development build also replays the throw on window (and renders twice); the production
+    // build reports through the boundary alone, which the start-up journey checks.
+    expect(reports.some((r) => r?.errMsg.startsWith('Error: render failed-'))).toBe(true);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('reduces an HTTP client error to method, path and status: no header, token or body', () => {
+    const axiosLike = {
+      isAxiosError: true,
+      message: 'Request failed',
+      config: {
+        method: 'post',
+        url: 'https://gw.example/app/user/login/login?tel=1',
+        headers: { Authorization: 'secret' },
+        data: '{"code":"123456"}',
+      },
+      response: { status: 500 },
+    };
+    expect(describeError(axiosLike)).toBe('HTTP POST /app/user/login/login 500');
+  });
+});
