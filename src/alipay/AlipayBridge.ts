@@ -1,0 +1,29 @@
+import { ALIPAY_CHANNEL, answer, MethodChannel } from '../platform/channel';
+
+const channel = new MethodChannel(ALIPAY_CHANNEL);
+
+/** What the Alipay SDK reports after a payment; "resultStatus" "9000" means paid. Keys may be missing. */
+export type AlipayPayResult = Record<string, string | undefined>;
+
+/** The host's Alipay SDK: payment, face verification and account authorisation. */
+export const AlipayBridge = {
+  /** Pays an Alipay order text ("" when there is none). */
+  async pay(payLink: string): Promise<AlipayPayResult> {
+    return answer.textMap(await channel.invokeMethod('pay', { payLink }));
+  },
+
+  /** Runs the face verification; yields whether it passed. */
+  async certificate(certifyId: string): Promise<boolean> {
+    return answer.bool(await channel.invokeMethod('certificate', { certifyId }));
+  },
+
+  /** The device meta information that face verification needs. */
+  async getMetaInfo(): Promise<string> {
+    return answer.text(await channel.invokeMethod('getMetaInfo'));
+  },
+
+  /** Runs the account authorisation; yields the code the server exchanges for the account. */
+  async login(authLink: string, authorization: string, msgCode: string, userId: string): Promise<string> {
+    return answer.text(await channel.invokeMethod('login', { authLink, userId, authorization, msgCode }));
+  },
+};

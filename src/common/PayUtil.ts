@@ -1,0 +1,44 @@
+import { AlipayBridge } from '../alipay/AlipayBridge';
+import { type PrepayInfo, paysWithAlipay } from '../models/prepayInfo';
+import { WechatBridge } from '../wechat/WechatBridge';
+import { LogUtil } from './LogUtil';
+
+/** 1 paid, 0 failed, -1 WeChat Pay gave no verdict. */
+export type PayOutcome = 1 | 0 | -1;
+
+/** The server's answer held neither an Alipay order nor a WeChat Pay prepay id: there is nothing to pay. */
+export class NoPaymentOrderError extends Error {
+  override name = 'NoPaymentOrderError';
+  constructor() {
+    super('the payment order has neither an Alipay order text nor a WeChat Pay prepay id');
+  }
+}
+
+const ALIPAY_PAID = '9000';
+
+export const PayUtil = {
+  /** Pays a server's payment order: Alipay when it has an order text, WeChat Pay otherwise. */
+  async pay(prepayInfo: PrepayInfo): Promise<PayOutcome> {
+    if (paysWithAlipay(prepayInfo)) {
+      const result = await AlipayBridge.pay(prepayInfo.payLink ?? '');
+      if (result.resultStatus === ALIPAY_PAID) return 1;
+      const parts = [result.resultStatus, result.memo, result.result].map((part) => part ?? '');
+      LogUtil.error(parts.join('-'), 'pay');
+      return 0;
+    }
+    // Without a prepay id WeChat Pay would be started with empty fields: treat it as no order at all.
+    if (!prepayInfo.prepayid) throw new NoPaymentOrderError();
+    const paid = await WechatBridge.pay(
+      prepayInfo.appid ?? '',
+      prepayInfo.partnerid ?? '',
+      prepayInfo.prepayid,
+      prepayInfo.package ?? '',
+      prepayInfo.noncestr ?? '',
+      prepayInfo.timestamp ?? '',
+      prepayInfo.sign ?? '',
+    );
+    if (paid === true) return 1;
+    if (paid === false) return 0;
+    return -1;
+  },
+};
