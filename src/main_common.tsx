@@ -1,10 +1,11 @@
 import 'antd-mobile/es/global';
 import './theme.css';
-import { type ReactNode, StrictMode, useCallback } from 'react';
+import { lazy, type ReactNode, StrictMode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './common/ErrorBoundary';
 import { installErrorHooks } from './common/errorReport';
 import { Global } from './common/Global';
+import { LoginUtil } from './common/LoginUtil';
 import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
 import { MyStack } from './models/shared/MyStack';
 import { MarketCenterHome } from './pages/marketCenterHome';
@@ -17,6 +18,9 @@ import {
   type RouteTable,
   type ViewPlugin,
 } from './platform/pageStackRouter';
+
+// Kept out of the initial bundle: most starts never show the login screen.
+const LoginPage = lazy(() => import('./pages/LoginPage').then((module) => ({ default: module.LoginPage })));
 
 /** The root page stack's route text: one path, whose view is the home shell. */
 export const ROUTE_TEXT = "---\n'/home' :\n  widget: home\n";
@@ -65,6 +69,11 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   myStack.applyInitialRoute({ path: initialRoutePath(), id: '' });
   const membership = new AllCompanyContainUser();
   document.title = 'Orvelle';
+  LoginUtil.setLoginPage(() => (
+    <Suspense fallback={null}>
+      <LoginPage />
+    </Suspense>
+  ));
   createRoot(container).render(
     <StrictMode>
       <OrvelleApp myStack={myStack} membership={membership} routes={routes} plugins={plugins} />

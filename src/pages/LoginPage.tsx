@@ -1,0 +1,190 @@
+import { type ChangeEvent, useRef, useState } from 'react';
+import { KelNet } from '../common/kelNet';
+import { reportFrameworkError } from '../common/errorReport';
+import { useCountdown } from '../common/useCountdown';
+import { useLockFn } from '../common/useLockFn';
+import { config } from '../config';
+import { AllCompanyContainUser } from '../models/shared/AllCompanyContainUser';
+import { useModelScope } from '../platform/models';
+import { Navigator, platformPageRoute, useRoute } from '../platform/navigator';
+import { showToast } from '../platform/toast';
+import { KelWebView } from '../widgets/KelWebView';
+import {
+  CODE_MAX_LENGTH,
+  codeLinkColor,
+  codeLinkLabel,
+  cutToLength,
+  type LoginFormErrors,
+  PHONE_MAX_LENGTH,
+  SMS_RESEND_SECONDS,
+  validateLoginForm,
+} from './loginRules';
+import './LoginPage.css';
+
+/** A change handler that cuts a too long text to `max` characters and puts the caret at its end. */
+function limitedTo(max: number, setText: (text: string) => void) {
+  return (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.target;
+    const cut = cutToLength(input.value, max);
+    if (cut !== undefined) {
+      input.value = cut;
+      input.setSelectionRange(max, max);
+    }
+    setText(cut ?? input.value);
+  };
+}
+
+function openAgreement(path: string, title: string): void {
+  void Navigator.push(
+    platformPageRoute(() => <KelWebView url={`${config.staticSite}${path}`} title={title} />),
+  );
+}
+
+/** Sign-in (and sign-up of a new number) with an SMS code. Pops true once signed in, false from the arrow. */
+export function LoginPage() {
+  const route = useRoute();
+  const models = useModelScope();
+  const [api] = useState(() => new KelNet());
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [errors, setErrors] = useState<LoginFormErrors>({});
+  const countdown = useCountdown();
+  const codeInput = useRef<HTMLInputElement>(null);
+  const popped = useRef(false);
+
+  const _login = (tel: string, smsCode: string): Promise<boolean> => api.login(tel, smsCode);
+
+  const getCode = () => {
+    if (countdown.isCounting()) return;
+    // Not awaited: a refused or failed request does not hold the countdown back.
+    void api.sendSmsCode(phone);
+    countdown.start(SMS_RESEND_SECONDS);
+  };
+
+  const submit = useLockFn(async () => {
+    if (popped.current) return;
+    if (!agreed) {
+      showToast('请先阅读用户协议和隐私政策并勾选同意');
+      return;
+    }
+    const found = validateLoginForm(phone, code);
+    setErrors(found);
+    if (found.phone !== undefined || found.code !== undefined) return;
+    if ((await _login(phone, code)) !== true) return;
+    let member: boolean | undefined;
+    try {
+      member = await api.allCompanyContainUser();
+    } catch (error) {
+      // The session is stored by now: a failed check counts as "not a member" and is still reported.
+      reportFrameworkError(error);
+    }
+    if (member === true) models.read(AllCompanyContainUser).allCompanyContainUser = true;
+    popped.current = true;
+    route.pop(true);
+  });
+
+  return (
+    <div className="login-page">
+      <div className="login-shade" />
+      <div className="login-content">
+        <button type="button" className="login-back" aria-label="返回" onClick={() => route.pop(false)}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+        <h1 className="login-title">手机号登录</h1>
+        <p className="login-note">未注册的手机号登录成功后将自动注册</p>
+        <form
+          className="login-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+          }}
+        >
+          <div className="login-row">
+            <input
+              className="login-input"
+              type="tel"
+              aria-label="手机号"
+              placeholder="请输入手机号"
+              autoComplete="tel"
+              enterKeyHint="next"
+              autoFocus
+              value={phone}
+              onChange={limitedTo(PHONE_MAX_LENGTH, setPhone)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  codeInput.current?.focus();
+                }
+              }}
+            />
+            <button
+              type="button"
+              className="login-clear"
+              aria-label="清除手机号"
+              onClick={() => setPhone('')}
+            >
+              <img src="/images/orvelle/loginTextClear.png" alt="" />
+            </button>
+          </div>
+          {errors.phone !== undefined && <div className="login-error">{errors.phone}</div>}
+          <div className="login-row">
+            <input
+              ref={codeInput}
+              className="login-input"
+              type="text"
+              inputMode="numeric"
+              aria-label="验证码"
+              placeholder="请输入验证码"
+              autoComplete="one-time-code"
+              value={code}
+              onChange={limitedTo(CODE_MAX_LENGTH, setCode)}
+            />
+            <button
+              type="button"
+              className="login-get-code"
+              style={{ color: codeLinkColor(countdown.secondsLeft) }}
+              onClick={getCode}
+            >
+              {codeLinkLabel(countdown.secondsLeft)}
+            </button>
+          </div>
+          {errors.code !== undefined && <div className="login-error">{errors.code}</div>}
+        </form>
+        <button type="button" className="login-submit" onClick={() => void submit()}>
+          注册/登录
+        </button>
+        <div className="login-agreement">
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={agreed}
+            aria-label="同意用户协议和隐私协议"
+            className="login-check"
+            onClick={() => setAgreed((value) => !value)}
+          >
+            <img src={agreed ? '/images/login/checked.png' : '/images/login/unchecked.png'} alt="" />
+          </button>
+          <span>我已阅读并同意 </span>
+          <button
+            type="button"
+            className="login-link"
+            onClick={() => openAgreement('/h5/ov-user-policy.html', '用户协议')}
+          >
+            用户协议
+          </button>
+          <span>、</span>
+          <button
+            type="button"
+            className="login-link"
+            onClick={() => openAgreement('/h5/ov-privacy-policy.html', '隐私协议')}
+          >
+            隐私协议
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import { AlipayBridge } from '../alipay/AlipayBridge';
+import { KelAlertDialog } from '../common/KelAlertDialog';
+import { KelLoading } from '../common/KelLoading';
+import { KelNet } from '../common/kelNet';
+import { LogUtil } from '../common/LogUtil';
+import { useLockFn } from '../common/useLockFn';
+import { useRoute } from '../platform/navigator';
+import { requestCameraPermission } from '../platform/permissions';
+import { showToast } from '../platform/toast';
+import { AppBar } from '../widgets/AppBar';
+import {
+  alipayFailureText,
+  certifyButtonText,
+  FEE_NOTE,
+  isAlipayPaid,
+  isCertifyButtonLive,
+  isUsableOrder,
+} from './identityRules';
+import './identityPage.css';
+
+/** How a run under the loading overlay ended. */
+type RunEnd = 'stopped' | 'close' | 'retry';
+
+const showSuccess = () =>
+  KelAlertDialog.show({
+    image: 'images/success.png',
+    contents: ['认证成功', '恭喜您获得水晶*1'],
+    singleButtonText: '确定',
+  });
+
+const showFailure = () =>
+  KelAlertDialog.show({
+    image: 'images/fail.png',
+    contents: ['认证失败', '请重新认证'],
+    cancelText: '取消',
+    confirmText: '重新认证',
+  });
+
+/** Identity certification by face verification, after the one-off fee is paid through Alipay. */
+export function IdentityPage() {
+  const route = useRoute();
+  const [api] = useState(() => new KelNet());
+  const [paid, setPaid] = useState<boolean | undefined>(undefined);
+  const [name, setName] = useState('');
+  const [idCard, setIdCard] = useState('');
+  const nameInput = useRef<HTMLInputElement>(null);
+  const idInput = useRef<HTMLInputElement>(null);
+  const closed = useRef(false);
+  const live = isCertifyButtonLive(name, idCard, paid);
+
+  useEffect(() => {
+    let mounted = true;
+    void api.isIdentityPaid().then((answer) => {
+      if (mounted) setPaid(answer);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [api]);
+
+  const hideKeyboard = () => {
+    nameInput.current?.blur();
+    idInput.current?.blur();
+  };
+
+  /** The fee, when it is still due; true when the run may go on. */
+  const payFee = async (): Promise<boolean> => {
+    const order = await api.payIdentityOrder();
+    if (!isUsableOrder(order)) {
+      showToast('系统开小差啦，请稍后重试~');
+      return false;
+    }
+    const answer = await AlipayBridge.pay(order);
+    if (!isAlipayPaid(answer)) {
+      LogUtil.error(alipayFailureText(answer), 'pay');
+      showToast('支付失败');
+      return false;
+    }
+    showToast('支付成功');
+    setPaid(true);
+    return true;
+  };
+
+  const verifyFace = async (): Promise<RunEnd> => {
+    const metaInfo = await AlipayBridge.getMetaInfo();
+    const info = await api.getCertifyId(metaInfo, idCard, name);
+    const certifyId = info?.certifyId;
+    if (certifyId === undefined || certifyId === '') return 'stopped';
+    // Its own answer is not trusted: the server decides whether the verification passed.
+    await AlipayBridge.certificate(certifyId);
+    if ((await api.getCertifyResult(certifyId, metaInfo, idCard, name)) === true) {
+      await api.getUserInfo();
+      await showSuccess();
+      return 'close';
+    }
+    return (await showFailure()) === true ? 'retry' : 'close';
+  };
+
+  const certify = useLockFn(async () => {
+    hideKeyboard();
+    if (!live || closed.current) return;
+    if (paid === false && !(await payFee())) return;
+    if (!(await requestCameraPermission())) {
+      showToast('请从设置->应用->权限，为Orvelle打开相机权限');
+      return;
+    }
+    const loading = KelLoading.show();
+    let end: RunEnd;
+    try {
+      end = await verifyFace();
+    } finally {
+      loading.dismiss();
+    }
+    if (end === 'close') {
+      closed.current = true;
+      route.pop();
+    }
+  });
+
+  return (
+    <div className="identity-page">
+      <AppBar title="实名认证" />
+      <div className="identity-alert">
+        <img src="/images/alertIcon.png" alt="" />
+        <span>认证成功后，信息不可修改，请确保是本人</span>
+      </div>
+      <div className="identity-card">
+        <label className="identity-row">
+          <span className="identity-label">真实姓名</span>
+          <input
+            ref={nameInput}
+            className="identity-input"
+            type="text"
+            placeholder="请输入您的真实姓名"
+            enterKeyHint="next"
+            autoFocus
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                idInput.current?.focus();
+              }
+            }}
+          />
+          <button type="button" className="identity-clear" aria-label="清除姓名" onClick={() => setName('')}>
+            <img src="/images/textClear.png" alt="" />
+          </button>
+        </label>
+        <label className="identity-row">
+          <span className="identity-label">身份证号码</span>
+          <input
+            ref={idInput}
+            className="identity-input"
+            type="text"
+            placeholder="请输入您的身份证号码"
+            enterKeyHint="done"
+            autoComplete="off"
+            value={idCard}
+            onChange={(event) => setIdCard(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                hideKeyboard();
+              }
+            }}
+          />
+          <button
+            type="button"
+            className="identity-clear"
+            aria-label="清除身份证号码"
+            onClick={() => setIdCard('')}
+          >
+            <img src="/images/textClear.png" alt="" />
+          </button>
+        </label>
+      </div>
+      <div className="identity-notes">
+        <p>您提交的资料只用于本平台内的验证信息</p>
+        <p>请务必上传本人真实有效身份证信息</p>
+        <p>认证成功后获得认证奖励和各种特权</p>
+      </div>
+      <button
+        type="button"
+        className="identity-submit"
+        aria-disabled={!live}
+        style={{ background: live ? '#FF7500' : '#DDDDDD' }}
+        onClick={() => void certify()}
+      >
+        {certifyButtonText(paid)}
+      </button>
+      {paid === false && <p className="identity-fee">{FEE_NOTE}</p>}
+    </div>
+  );
+}
