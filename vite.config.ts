@@ -1,11 +1,22 @@
 import react from '@vitejs/plugin-react';
+import { parse as parseYaml } from 'yaml';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 
 // `vite build --mode e2e` is the production build with the simulated host compiled in;
 // every other production build leaves devHost/ out entirely.
+// The root page stack's route text is YAML; it is read when the app is built, so the parser costs
+// the start-up nothing.
+const yamlRouteText = {
+  name: 'yaml-route-text',
+  transform(code: string, id: string) {
+    if (!id.endsWith('.yaml')) return undefined;
+    return { code: `export default ${JSON.stringify(parseYaml(code))};`, map: null };
+  },
+};
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react()],
+  plugins: [react(), yamlRouteText],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __DEV_HOST__: JSON.stringify(command === 'serve' || mode === 'e2e' || mode === 'test'),

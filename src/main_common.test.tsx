@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ROUTE_TEXT, OrvelleApp } from './main_common';
+import { OrvelleApp } from './main_common';
 import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
 import { MyStack } from './models/shared/MyStack';
 import { Navigator } from './platform/navigator';
-import { parseRouteText, type ViewPlugin } from './platform/pageStackRouter';
+import { routeTableFrom, type ViewPlugin } from './platform/pageStackRouter';
+import routeText from './routes.yaml';
 
 vi.mock('./common/kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
 
@@ -12,7 +13,7 @@ const plugin: ViewPlugin = {
   name: 'widget',
   build: (name) => (name === 'home' ? <p>home page</p> : undefined),
 };
-const routes = { ...parseRouteText(ROUTE_TEXT), '/x': { widget: 'home' } };
+const routes = { ...routeTableFrom(routeText), '/x': { widget: 'home' } };
 
 async function backKey() {
   const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
@@ -24,7 +25,7 @@ async function backKey() {
 
 describe('root page stack', () => {
   it('reads the route text: one path whose view is "home"', () => {
-    expect(parseRouteText(ROUTE_TEXT)).toEqual({ '/home': { widget: 'home' } });
+    expect(routeTableFrom(routeText)).toEqual({ '/home': { widget: 'home' } });
   });
 
   it('closes the page above home with the back key, then leaves the key to the host', async () => {

@@ -8,22 +8,20 @@ import { Global } from './common/Global';
 import { LoginUtil } from './common/LoginUtil';
 import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
 import { MyStack } from './models/shared/MyStack';
+import routeText from './routes.yaml';
 import { MarketCenterHome } from './pages/marketCenterHome';
 import { ModelProvider, useModel } from './platform/models';
 import { NavigatorHost } from './platform/navigator';
 import {
   initialRoutePath,
   PageStackRouter,
-  parseRouteText,
   type RouteTable,
+  routeTableFrom,
   type ViewPlugin,
 } from './platform/pageStackRouter';
 
 // Kept out of the initial bundle: most starts never show the login screen.
 const LoginPage = lazy(() => import('./pages/LoginPage').then((module) => ({ default: module.LoginPage })));
-
-/** The root page stack's route text: one path, whose view is the home shell. */
-export const ROUTE_TEXT = "---\n'/home' :\n  widget: home\n";
 
 export const widgetPlugin: ViewPlugin = {
   name: 'widget',
@@ -62,7 +60,7 @@ export function OrvelleApp({
 /** Start-up: the session store, the route text, the error hooks, then the app. */
 export async function mainCommon(container: HTMLElement): Promise<void> {
   await Global.init();
-  const routes = parseRouteText(ROUTE_TEXT);
+  const routes = routeTableFrom(routeText);
   const plugins = [widgetPlugin];
   installErrorHooks();
   const myStack = new MyStack();

@@ -14,3 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM_SITE?: string;
   readonly VITE_APP_CODE?: string;
 }
+
+/** A YAML document, parsed when the app is built. */
+declare module '*.yaml' {
+  const document: unknown;
+  export default document;
+}

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect } from 'react';
-import { parse } from 'yaml';
 import { Navigator } from './navigator';
 
 /** One page of the root page stack. Its key is id + "#" + path. */
@@ -24,8 +23,8 @@ export function flattenStack(items: readonly StackItem[]): PageEntry[] {
 /** A route text maps each path to a view name per plugin: `'/home': { widget: home }`. */
 export type RouteTable = Record<string, Record<string, string>>;
 
-export function parseRouteText(text: string): RouteTable {
-  const parsed: unknown = parse(text);
+/** The route table of a parsed route text; entries of another shape are ignored. */
+export function routeTableFrom(parsed: unknown): RouteTable {
   const table: RouteTable = {};
   if (typeof parsed !== 'object' || parsed === null) return table;
   for (const [path, views] of Object.entries(parsed)) {
