@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
-/** The nearest ancestor that scrolls vertically, or none for the page itself. */
+/**
+ * The nearest ancestor that scrolls vertically now, or none for the page itself. A box that may scroll but
+ * has grown to its content is passed over: measured against it, everything inside would count as in view.
+ */
 function scrollParent(element: Element): Element | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const { overflowY } = window.getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return node;
+    const scrollable = overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay';
+    if (scrollable && node.scrollHeight > node.clientHeight) return node;
   }
   return null;
 }
@@ -13,8 +17,8 @@ export interface NearViewportOptions {
   /** Off: no observer at all. */
   enabled?: boolean;
   /**
-   * A new value re-checks at once. An observer only reports changes, so an element that stays in reach
-   * after the content above it grew would otherwise never be reported again.
+   * A new value re-checks at once (and finds the scrolling box again). An observer only reports changes,
+   * so an element that stays in reach after the content above it grew would otherwise never be reported.
    */
   recheckKey?: unknown;
 }

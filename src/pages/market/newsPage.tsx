@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { KelNet } from '../../common/kelNet';
+import { NetworkImageSSL } from '../../common/NetworkImageSSL';
+import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
+import { usePagedList } from '../../common/usePagedList';
+import type { NewsItem } from '../../models/newsItem';
+import { Navigator } from '../../platform/navigator';
+import { AppBar } from '../../widgets/AppBar';
+import { KelWebView } from '../../widgets/KelWebView';
+import './newsPage.css';
+import { newsArticleUrl, newsSourceLine } from './newsPageRules';
+
+function openArticle(item: NewsItem) {
+  const url = newsArticleUrl(item);
+  if (url === undefined) return;
+  void Navigator.push(new ScaleFadeRotateRouter<void>(() => <KelWebView url={url} title="资讯" />));
+}
+
+function NewsRow({ item }: { item: NewsItem }) {
+  return (
+    <button type="button" className="news-row" onClick={() => openArticle(item)}>
+      <div className="news-texts">
+        <div className="news-title">{item.title ?? ''}</div>
+        <div className="news-brief">{item.briefContent ?? ''}</div>
+        <div className="news-source">{newsSourceLine(item)}</div>
+      </div>
+      <NetworkImageSSL className="news-cover" url={item.coverImageUrl} width={110} height={76} fit="cover" />
+    </button>
+  );
+}
+
+/** "行业资讯": the industry news, ten a page; a row opens its article. */
+export function NewsPage() {
+  const [kelNet] = useState(() => new KelNet());
+  const fetchNewsList = (page: number) => kelNet.getNewsList(page);
+  const list = usePagedList<NewsItem>(fetchNewsList);
+
+  return (
+    <div className="news-page">
+      <AppBar title="行业资讯" centerTitle />
+      <div className="news-list">
+        {list.items.map((item, index) => (
+          // News items carry no id; the list only grows at its end.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <NewsRow item={item} key={index} />
+        ))}
+        {list.items.length > 0 ? <div className="news-list-end" ref={list.sentinelRef} /> : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import '@fontsource/bebas-neue/400.css';
+import { useEffect, useRef, useState } from 'react';
+import { Global } from '../../common/Global';
+import { KelAlertDialog } from '../../common/KelAlertDialog';
+import { KelNet } from '../../common/kelNet';
+import { LoginUtil } from '../../common/LoginUtil';
+import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
+import { useLockFn } from '../../common/useLockFn';
+import { config } from '../../config';
+import type { CompanyPropertyItem } from '../../models/companyPropertyItem';
+import { AllCompanyContainUser } from '../../models/shared/AllCompanyContainUser';
+import { LogoutNotification } from '../../models/shared/notifications';
+import { useModel, useModelScope } from '../../platform/models';
+import { Navigator } from '../../platform/navigator';
+import { useDispatch } from '../../platform/notifications';
+import { getVersionName } from '../../platform/packageInfo';
+import { GradientCircularProgressIndicator } from '../../widgets/GradientCircularProgressIndicator';
+import { KelWebView } from '../../widgets/KelWebView';
+import './userPage.css';
+import {
+  getColor,
+  getColors,
+  getStops,
+  getTotalAppraisal,
+  holdingAmountText,
+  holdingValueText,
+  totalAppraisalText,
+} from './userPageRules';
+
+function buildItem(item: CompanyPropertyItem, index: number) {
+  return (
+    // Holdings have no id of their own; the list is only ever replaced whole.
+    <div className="user-tile" key={index}>
+      <span className="user-tile-swatch" style={{ background: getColor(item.companyCode) }} />
+      <div className="user-tile-texts">
+        <div className="user-tile-amount">{holdingAmountText(item)}</div>
+        <div className="user-tile-value">{holdingValueText(item)}</div>
+      </div>
+    </div>
+  );
+}
+
+function openAgreement(path: string, title: string) {
+  void Navigator.push(
+    new ScaleFadeRotateRouter<void>(() => <KelWebView url={`${config.staticSite}${path}`} title={title} />),
+  );
+}
+
+/** The "我的" tab: the signed-in account, then the holdings (full mode) or the account rows (showcase mode). */
+export function UserPage() {
+  const [user] = useState(() => Global.user);
+  const [kelNet] = useState(() => new KelNet());
+  const [companyPropertyList, setCompanyPropertyList] = useState<readonly CompanyPropertyItem[]>([]);
+  const [versionName, setVersionName] = useState<string>();
+  const fullMode = useModel(AllCompanyContainUser).allCompanyContainUser;
+  const models = useModelScope();
+  const dispatch = useDispatch();
+  const signedOut = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const fetchCompanyPropertyList = async () => {
+      const items = await kelNet.getCompanyPropertyList();
+      // An empty answer keeps what is shown.
+      if (mounted && items.length > 0) setCompanyPropertyList(items);
+    };
+    void fetchCompanyPropertyList();
+    void getVersionName().then((name) => {
+      if (mounted) setVersionName(name);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [kelNet]);
+
+  const signOut = () => {
+    if (signedOut.current) return;
+    signedOut.current = true;
+    LoginUtil.signOut(models);
+    dispatch(new LogoutNotification());
+  };
+
+  const deregister = useLockFn(async () => {
+    const confirmed = await KelAlertDialog.show({
+      title: '确定要注销账户吗？',
+      contents: ['注销之后当前账户的所有信息将会清空且无法找回'],
+      cancelText: '取消',
+      confirmText: '确定',
+    });
+    // There is no deregistration call: the device forgets the account, as with signing out.
+    if (confirmed === true) signOut();
+  });
+
+  const _buildRealContainer = () => {
+    const total = getTotalAppraisal(companyPropertyList);
+    return (
+      <div className="user-panel user-real">
+        <div className="user-ring">
+          <GradientCircularProgressIndicator
+            strokeWidth={25}
+            radius={110}
+            strokeCapRound={false}
+            value={1}
+            backgroundColor="#DDDDDD"
+            totalAngle={2 * Math.PI}
+            colors={getColors(companyPropertyList)}
+            stops={getStops(companyPropertyList)}
+          />
+          <div className="user-ring-centre">
+            <div className="user-ring-label">持有总价值约(元)</div>
+            <div className="user-ring-total">{totalAppraisalText(total)}</div>
+          </div>
+        </div>
+        <div className="user-tiles">{companyPropertyList.map(buildItem)}</div>
+      </div>
+    );
+  };
+
+  const _buildFakeContainer = () => (
+    <>
+      <div className="user-panel user-rows">
+        <div className="user-row">
+          <span>当前版本</span>
+          <span className="user-row-value">{versionName ?? ''}</span>
+        </div>
+        <button
+          type="button"
+          className="user-row"
+          onClick={() => openAgreement('/h5/ov-user-policy.html', '用户协议')}
+        >
+          <span>用户协议</span>
+          <img className="user-row-more" src="/images/more.png" alt="" />
+        </button>
+        <button
+          type="button"
+          className="user-row"
+          onClick={() => openAgreement('/h5/ov-privacy-policy.html', '隐私政策')}
+        >
+          <span>隐私政策</span>
+          <img className="user-row-more" src="/images/more.png" alt="" />
+        </button>
+        <button type="button" className="user-row" onClick={() => void deregister()}>
+          <span>注销账户</span>
+        </button>
+      </div>
+      <button type="button" className="user-panel user-sign-out" onClick={signOut}>
+        退出登录
+      </button>
+    </>
+  );
+
+  return (
+    <div className="user-page">
+      <img className="user-header-bg" src="/images/orvelle/headerBg.png" alt="" />
+      <div className="user-column">
+        <div className="user-account">
+          <span>当前登录账号</span>
+          <span className="user-account-tel">{user?.tel ?? ''}</span>
+        </div>
+        {fullMode ? _buildRealContainer() : _buildFakeContainer()}
+      </div>
+    </div>
+  );
+}
