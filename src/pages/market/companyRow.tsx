@@ -1,0 +1,12 @@
+import './companyRow.css';
+
+/** A row of a company page: icon, label, the arrow at the right end, and a divider below. */
+export function CompanyRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="company-row" onClick={onTap}>
+      <img className="company-row-icon" src={icon} alt="" />
+      <span className="company-row-label">{label}</span>
+      <img className="company-row-arrow" src="/images/arrowRight.png" alt="" />
+    </button>
+  );
+}

@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+import { KelNet } from '../../common/kelNet';
+import { config } from '../../config';
+import { FullScreenWebView, type FullScreenWebViewHandle } from '../../platform/fullScreenWebView';
+import { UserAgent } from '../../platform/userAgent';
+import { AppBar } from '../../widgets/AppBar';
+import { SIGN_ON_FUNCTION, signOnArgs, signOnOrigin } from './operatorSignOn';
+import './operatorSitePage.css';
+
+/**
+ * The operator's external site for company 1003, signed on with the user's enciphered telephone each time
+ * one of its pages finishes loading. The page events end with this screen.
+ */
+export function OperatorSitePage({ feedExists }: { feedExists: () => boolean }) {
+  const [net] = useState(() => new KelNet());
+  const shown = useRef(false);
+  const origin = signOnOrigin(config.operatorSite);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onPageFinished = (view: FullScreenWebViewHandle) => {
+    if (!origin || !feedExists()) return;
+    void net.getCipherTel().then((cipherTel) => {
+      const args = signOnArgs(cipherTel, config.appCode);
+      if (args && shown.current) view.callPageFunction(origin, SIGN_ON_FUNCTION, args);
+    });
+  };
+
+  return (
+    <div className="operator-site-page">
+      <AppBar title="" centerTitle background="#DC5141" foreground="#FFFFFF" />
+      {origin ? (
+        <FullScreenWebView
+          url={config.operatorSite}
+          userAgent={UserAgent.get() + config.appCode}
+          onPageFinished={onPageFinished}
+        />
+      ) : null}
+    </div>
+  );
+}

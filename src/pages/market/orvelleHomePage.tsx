@@ -1,0 +1,208 @@
+import { Swiper } from 'antd-mobile';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { Global } from '../../common/Global';
+import { KelNet } from '../../common/kelNet';
+import { LoginUtil } from '../../common/LoginUtil';
+import { NetworkImageSSL } from '../../common/NetworkImageSSL';
+import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
+import { useLockFn } from '../../common/useLockFn';
+import { config } from '../../config';
+import type { BannerItem } from '../../models/bannerItem';
+import type { CompanyItem } from '../../models/companyItem';
+import { AllCompanyContainUser } from '../../models/shared/AllCompanyContainUser';
+import { useModel, useModelScope } from '../../platform/models';
+import { Navigator } from '../../platform/navigator';
+import { useAnswerGate } from '../answerGate';
+import { pushWebPage } from '../webPage';
+import {
+  bannerTarget,
+  carouselPlays,
+  companyTap,
+  homeShortcuts,
+  keepOrReplace,
+  type Shortcut,
+} from './homeFeedRules';
+import './orvelleHomePage.css';
+
+const NewsPage = lazy(() => import('./newsPage').then((module) => ({ default: module.NewsPage })));
+const CompanyPage = lazy(() => import('./companyPage').then((module) => ({ default: module.CompanyPage })));
+const FakeCompanyPage = lazy(() =>
+  import('./fakeCompanyPage').then((module) => ({ default: module.FakeCompanyPage })),
+);
+const OperatorSitePage = lazy(() =>
+  import('./operatorSitePage').then((module) => ({ default: module.OperatorSitePage })),
+);
+
+/** Pushes a screen whose code loads on first use; nothing changes on the feed when it closes. */
+function pushScreen(screen: ReactNode): void {
+  void Navigator.push(new ScaleFadeRotateRouter(() => <Suspense fallback={null}>{screen}</Suspense>));
+}
+
+/** The home tab: banners, shortcuts to the platform's pages and the member companies. */
+export function OrvelleHomePage() {
+  const fullMode = useModel(AllCompanyContainUser).allCompanyContainUser;
+  const models = useModelScope();
+  const gate = useAnswerGate();
+  const [net] = useState(() => new KelNet());
+  const [companies, setCompanies] = useState<readonly CompanyItem[]>([]);
+  const [banners, setBanners] = useState<readonly BannerItem[]>([]);
+  const exists = useRef(false);
+
+  const fetchBannerList = () => {
+    const current = gate('banners');
+    void net.getBannerList().then((list) => {
+      if (current()) setBanners((shown) => keepOrReplace(shown, list));
+    });
+  };
+
+  const fetchCompanyList = () => {
+    const current = gate('companies');
+    void net.getCompanyList().then((list) => {
+      if (current()) setCompanies((shown) => keepOrReplace(shown, list));
+    });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: both lists load once, when the feed is built
+  useEffect(() => {
+    exists.current = true;
+    fetchBannerList();
+    fetchCompanyList();
+    return () => {
+      exists.current = false;
+    };
+  }, []);
+
+  const openShortcut = ({ target }: Shortcut) => {
+    if (target.kind === 'news') pushScreen(<NewsPage />);
+    else void pushWebPage(config.staticSite + target.path, target.title, 'scaleFade');
+  };
+
+  const openBanner = (banner: BannerItem) => {
+    const url = bannerTarget(banner);
+    if (url) void pushWebPage(url, 'Orvelle', 'scaleFade');
+  };
+
+  const openCompany = useLockFn(async (company: CompanyItem) => {
+    const tap = companyTap(company, {
+      signedIn: Global.user !== undefined,
+      fullMode: models.read(AllCompanyContainUser).allCompanyContainUser,
+    });
+    switch (tap) {
+      case 'login':
+        // The company is not opened: the user taps again once signed in.
+        if (await LoginUtil.checkLogin()) fetchCompanyList();
+        return;
+      case 'operatorSite':
+        pushScreen(<OperatorSitePage feedExists={() => exists.current} />);
+        return;
+      case 'companyPage':
+        pushScreen(<CompanyPage company={company} />);
+        return;
+      case 'fakeCompanyPage':
+        pushScreen(<FakeCompanyPage company={company} />);
+        return;
+    }
+  });
+
+  return (
+    <div className="orvelle-home" style={{ background: '#F4F4F4' }}>
+      <BannerArea banners={banners} onTap={openBanner} />
+      <div className="orvelle-home-shortcuts">
+        {homeShortcuts(fullMode).map((shortcut) => (
+          <button
+            type="button"
+            key={shortcut.label}
+            className="orvelle-home-shortcut"
+            onClick={() => openShortcut(shortcut)}
+          >
+            <img src={shortcut.icon} alt="" />
+            <span>{shortcut.label}</span>
+          </button>
+        ))}
+      </div>
+      <h2 className="orvelle-home-section">
+        <span className="orvelle-home-section-title">入驻企业</span>
+        <span className="orvelle-home-section-subtitle" style={{ color: '#999999' }}>
+          COOPERATED ENTERPRISES
+        </span>
+      </h2>
+      <ul className="orvelle-home-companies">
+        {companies.map((company, index) => (
+          // Server order; a company's code may be missing, so its place keeps rows apart.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <li key={index}>
+            <button type="button" className="orvelle-home-company" onClick={() => void openCompany(company)}>
+              <NetworkImageSSL
+                className="orvelle-home-company-logo"
+                url={company.logo}
+                width={48}
+                height={48}
+              />
+              <span className="orvelle-home-company-text">
+                <span className="orvelle-home-company-name">{company.name ?? ''}</span>
+                <span className="orvelle-home-company-desc">{company.desc ?? ''}</span>
+              </span>
+              <img className="orvelle-home-company-go" src="/images/orvelle/go.png" alt="" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The carousel over a background whose upper half is orange; empty without banners. */
+function BannerArea({
+  banners,
+  onTap,
+}: {
+  banners: readonly BannerItem[];
+  onTap: (banner: BannerItem) => void;
+}) {
+  if (banners.length === 0) return <div className="orvelle-home-banners orvelle-home-banners-empty" />;
+  const plays = carouselPlays(banners.length);
+  return (
+    <div className="orvelle-home-banners">
+      <Swiper
+        className="orvelle-home-swiper"
+        autoplay={plays}
+        autoplayInterval={3000}
+        loop={plays}
+        indicator={plays ? (total, current) => <BannerDots total={total} current={current} /> : false}
+      >
+        {banners.map((banner, index) => (
+          // The carousel's slides keep their server order and are never reordered.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <Swiper.Item key={index}>
+            <div
+              className="orvelle-home-banner"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} / ${banners.length}`}
+              onClick={() => onTap(banner)}
+            >
+              <NetworkImageSSL url={banner.bannerUrl} width="100%" height="100%" fit="cover" />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function BannerDots({ total, current }: { total: number; current: number }) {
+  return (
+    <div className="orvelle-home-banner-dots" role="tablist">
+      {Array.from({ length: total }, (_, index) => (
+        <span
+          // Dots are positions, nothing else.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          role="tab"
+          aria-selected={index === current}
+          className={`orvelle-home-banner-dot${index === current ? ' orvelle-home-banner-dot-active' : ''}`}
+        />
+      ))}
+    </div>
+  );
+}
