@@ -43,9 +43,7 @@ describe('KelLoading', () => {
     renderApp(<p>screen</p>);
     show();
     await overlaysShown(1);
-    const mask = document.querySelector('.adm-mask');
-    expect(mask).not.toBeNull();
-    await userEvent.click(mask as Element);
+    await userEvent.click(screen.getByTestId('nav-barrier'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     await overlaysShown(1);
   });
@@ -89,6 +87,26 @@ describe('KelLoading', () => {
     expect(Navigator.canPop()).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await expect(answer).resolves.toBe(true);
+  });
+
+  it('is closed by the back key, after which dismiss closes nothing else', async () => {
+    renderApp(<p>screen</p>);
+    act(() => {
+      void KelAlertDialog.show({ title: '提示', singleButtonText: '确定' });
+    });
+    await screen.findByText('提示');
+    const loading = show();
+    await overlaysShown(1);
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await act(async () => {
+      await popped;
+    });
+    await overlaysShown(0);
+    dismiss(loading);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByText('提示')).toBeInTheDocument();
+    expect(Navigator.canPop()).toBe(true);
   });
 
   it('closes an overlay dismissed before it was drawn', async () => {

@@ -1,5 +1,5 @@
-import { Dialog } from 'antd-mobile';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { Navigator } from '../platform/navigator';
 import { assetUrl } from './KelAlertDialog';
 import './KelLoading.css';
 
@@ -47,32 +47,18 @@ export function KelLoading() {
   );
 }
 
-const overlayStyle = {
-  '--min-width': '0',
-  '--max-width': '100vw',
-  '--background-color': 'transparent',
-  '--border-radius': '0',
-} as CSSProperties;
-
 /**
- * Opens a modal loading overlay over everything, the navigator's routes included; a tap outside does not
- * close it. Each call opens its own overlay, the newest on top, and its handle closes only that one.
+ * Opens a modal loading overlay above the current screen; a tap outside does not close it, the back key
+ * does. Each call opens its own overlay, the newest on top, and its handle closes only that one, so a
+ * dialog shown above the overlay stays.
  */
 KelLoading.show = (): KelLoadingHandle => {
-  const dialog = Dialog.show({
-    content: <KelLoading />,
-    className: 'kel-loading',
-    style: overlayStyle,
-    maskStyle: { background: 'rgba(0, 0, 0, 0.54)' },
-    closeOnMaskClick: false,
-    actions: [],
+  const overlay = Navigator.open<void>({
+    kind: 'dialog',
+    build: () => <KelLoading />,
+    transition: 'fade',
+    durations: { forward: 150, reverse: 150 },
+    barrierDismissible: false,
   });
-  let open = true;
-  return {
-    dismiss() {
-      if (!open) return;
-      open = false;
-      void dialog.close();
-    },
-  };
+  return { dismiss: () => overlay.close() };
 };

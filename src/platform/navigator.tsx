@@ -35,6 +35,14 @@ interface Entry {
   phase: 'entering' | 'shown' | 'leaving';
 }
 
+/** A route that is open, and the way to close it (and nothing above it). */
+export interface OpenRoute<T> {
+  /** Resolves with the popped value once the route has gone. */
+  closed: Promise<T | undefined>;
+  /** Closes this route if it is still open; routes above it stay. */
+  close(value?: T): void;
+}
+
 /** Handles the back key when no pushed route is open (the root page stack). */
 export interface RootBackHandler {
   canPop(): boolean;
@@ -73,10 +81,16 @@ class NavigatorState {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
+    return this.open(route).closed;
+  }
+
+  /** Pushes a route and keeps a handle on it, so its opener can close exactly this one later. */
+  open<T>(route: Route<T>): OpenRoute<T> {
     this.listen();
-    return new Promise<T | undefined>((resolve) => {
+    const id = this.nextId++;
+    const closed = new Promise<T | undefined>((resolve) => {
       const entry: Entry = {
-        id: this.nextId++,
+        id,
         route: route as Route<unknown>,
         resolve: resolve as (value: unknown) => void,
         phase: 'entering',
@@ -90,6 +104,7 @@ class NavigatorState {
         }
       });
     });
+    return { closed, close: (value?: T) => this.popEntry(id, value) };
   }
 
   /** Pops the top route, handing `value` to its pusher once it has gone. */
