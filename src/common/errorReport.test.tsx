@@ -39,7 +39,7 @@ describe('error reports', () => {
     Object.assign(event, { reason: new TypeError('late') });
     window.dispatchEvent(event);
     await settle();
-    expect(reports.map((r) => r?.errMsg.split('-')[0])).toEqual(['TypeError: late']);
+    expect(reports.map((r) => r?.errMsg?.split('-')[0])).toEqual(['TypeError: late']);
   });
 
   it('reports an error while building a view and shows nothing in its place', async () => {
@@ -54,7 +54,7 @@ describe('error reports', () => {
     await settle();
     // React's development build also replays the throw on window (and renders twice); the production
     // build reports through the boundary alone, which the start-up journey checks.
-    expect(reports.some((r) => r?.errMsg.startsWith('Error: render failed-'))).toBe(true);
+    expect(reports.some((r) => r?.errMsg?.startsWith('Error: render failed-'))).toBe(true);
     expect(container).toBeEmptyDOMElement();
   });
 
