@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../models/json';
 import { Num } from '../models/num';
 import { createKelClient, KelNet } from './kelNet';
 import { ENDPOINTS, type EndpointSpec } from './kelNetEndpoints';
-import { SessionStoreStandIn, TestGateway } from './kelNetTestSupport';
+import { resetKelNet, SessionStoreStandIn, TestGateway } from './kelNetTestSupport';
 
 vi.mock('./Global', async () => ({ Global: (await import('./kelNetTestSupport')).SessionStoreStandIn }));
 vi.mock('./HostChannel', () => ({ HostChannel: { getDeviceId: async () => 'device-1' } }));
@@ -546,19 +546,10 @@ afterAll(async () => {
 
 /** A restored session (token "T", user "U") and the sister credentials "QT"/"QU", with empty logs. */
 async function restoredSession(): Promise<void> {
-  KelNet.mainClient = createKelClient();
-  KelNet.quorClient = createKelClient();
-  KelNet.userDomain = main.origin;
-  KelNet.costDomain = main.origin;
-  KelNet.marketDomain = main.origin;
-  KelNet.quorDomain = sister.origin;
-  SessionStoreStandIn.reset();
-  SessionStoreStandIn.clearSessionHeaders = KelNet.clearSessionHeaders;
+  resetKelNet(KelNet, createKelClient, main, sister);
   SessionStoreStandIn.user = { position: Num.whole(0), realPosition: Num.whole(0), id: Num.whole(1) };
   SessionStoreStandIn.authorization = 'T';
   SessionStoreStandIn.stored.set('userId', 'U');
-  main.reset();
-  sister.reset();
   KelNet.init();
   await vi.waitFor(() => main.only('/app/user/app/launch'));
   KelNet.initQuorClient('QT', 'QU');
@@ -566,10 +557,6 @@ async function restoredSession(): Promise<void> {
 }
 
 describe('every endpoint', () => {
-  beforeEach(() => {
-    KelNet.v = '';
-  });
-
   it('declares exactly the methods of this table, each once, each callable on KelNet', () => {
     const declared = ENDPOINTS.map((spec) => spec.name);
     expect(new Set(declared).size).toBe(declared.length);
@@ -621,9 +608,11 @@ describe('every endpoint', () => {
           authorization: 'T',
           userid: 'U',
           companycode: String(company),
+          // What fetch adds for cache mode "no-store".
+          pragma: 'no-cache',
         });
       } else {
-        expect(request.headers).toMatchObject({ authorization: 'QT', userid: 'QU' });
+        expect(request.headers).toMatchObject({ authorization: 'QT', userid: 'QU', pragma: 'no-cache' });
         expect(request.headers).not.toHaveProperty('apptype');
         expect(request.headers).not.toHaveProperty('companycode');
       }

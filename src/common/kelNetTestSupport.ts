@@ -1,7 +1,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { AxiosInstance } from 'axios';
 import { vi } from 'vitest';
 import type { User } from '../models/user';
+import type { KelNet } from './kelNet';
 
 /** Test-only: a real local gateway and an in-memory session store for the API client's tests. */
 
@@ -102,4 +104,27 @@ export class SessionStoreStandIn {
     SessionStoreStandIn.authorization = undefined;
     SessionStoreStandIn.stored.clear();
   }
+}
+
+/**
+ * Fresh clients pointed at the two gateways, an empty session store and empty logs. Takes the class
+ * rather than importing it: the session store mock is built from this file before `kelNet` loads.
+ */
+export function resetKelNet(
+  api: typeof KelNet,
+  createClient: () => AxiosInstance,
+  main: TestGateway,
+  sister: TestGateway,
+): void {
+  api.mainClient = createClient();
+  api.quorClient = createClient();
+  api.userDomain = main.origin;
+  api.costDomain = main.origin;
+  api.marketDomain = main.origin;
+  api.quorDomain = sister.origin;
+  api.v = '';
+  SessionStoreStandIn.reset();
+  SessionStoreStandIn.clearSessionHeaders = api.clearSessionHeaders;
+  main.reset();
+  sister.reset();
 }
