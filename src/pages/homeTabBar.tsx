@@ -13,39 +13,41 @@ export interface HomeTabBarProps {
 export function HomeTabBar({ tabs, currentBarIndex, unreadCount, onTap }: HomeTabBarProps) {
   const badge = unreadBadgeText(unreadCount);
   return (
-    <nav className="home-tab-bar" role="tablist">
-      {tabs.map((tab, index) => {
-        const selected = index === currentBarIndex;
-        const color = selected ? TAB_SELECTED_COLOR : TAB_COLOR;
-        return (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="home-tab"
-            style={{ color }}
-            onClick={() => onTap(index)}
-          >
-            <span className="home-tab-icon-box">
-              <span
-                className="home-tab-icon"
-                style={{
-                  backgroundColor: color,
-                  maskImage: `url("${TAB_ICONS[tab]}")`,
-                  WebkitMaskImage: `url("${TAB_ICONS[tab]}")`,
-                }}
-              />
-              {tab === 'msg' && badge !== undefined ? (
-                <span className="home-tab-badge" style={{ background: '#FF3939' }}>
-                  {badge}
-                </span>
-              ) : null}
-            </span>
-            <span className="home-tab-label">{TAB_LABELS[tab]}</span>
-          </button>
-        );
-      })}
+    <nav className="home-tab-bar">
+      <div className="home-tab-list" role="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === currentBarIndex;
+          const color = selected ? TAB_SELECTED_COLOR : TAB_COLOR;
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="home-tab"
+              style={{ color }}
+              onClick={() => onTap(index)}
+            >
+              <span className="home-tab-icon-box">
+                <span
+                  className="home-tab-icon"
+                  style={{
+                    backgroundColor: color,
+                    maskImage: `url("${TAB_ICONS[tab]}")`,
+                    WebkitMaskImage: `url("${TAB_ICONS[tab]}")`,
+                  }}
+                />
+                {tab === 'msg' && badge !== undefined ? (
+                  <span className="home-tab-badge" style={{ background: '#FF3939' }}>
+                    {badge}
+                  </span>
+                ) : null}
+              </span>
+              <span className="home-tab-label">{TAB_LABELS[tab]}</span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

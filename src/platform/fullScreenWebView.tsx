@@ -6,11 +6,11 @@ import './fullScreenWebView.css';
 /** A value handed to a page function; always JSON-encoded on the way in. */
 export type PageArg = string | number | boolean | null;
 
-/** What a page receives in a browser for a call of its `window[type](...args)`. */
-export interface PageCallMessage {
-  type: string;
-  args: PageArg[];
-}
+/** The arguments of a page call by name, in the order of the function's parameters. */
+export type PageArgs = Readonly<Record<string, PageArg>>;
+
+/** What a page receives in a browser for a call of its `window[type](...)`: the arguments by name. */
+export type PageCallMessage = { type: string } & PageArgs;
 
 export interface FullScreenWebViewHandle {
   /**
@@ -18,7 +18,7 @@ export interface FullScreenWebViewHandle {
    * browser the call is a postMessage whose target origin the browser enforces; inside the host the
    * finished page's address is compared first.
    */
-  callPageFunction(origin: string, name: string, args: readonly PageArg[]): void;
+  callPageFunction(origin: string, name: string, args: PageArgs): void;
 }
 
 export interface FullScreenWebViewProps {
@@ -46,9 +46,11 @@ const NativeWebView = registerPlugin<NativeWebViewPlugin>('FullScreenWebView');
 const FUNCTION_NAME = /^[A-Za-z_$][\w$]*$/;
 
 /** The script of a page call: the arguments are JSON, so no value can end the call early. */
-export function pageCallScript(name: string, args: readonly PageArg[]): string {
+export function pageCallScript(name: string, args: PageArgs): string {
   if (!FUNCTION_NAME.test(name)) throw new TypeError('not a function name');
-  return `window.${name}(${args.map((arg) => JSON.stringify(arg)).join(', ')})`;
+  return `window.${name}(${Object.values(args)
+    .map((arg) => JSON.stringify(arg))
+    .join(', ')})`;
 }
 
 function originOf(url: string): string | undefined {
@@ -76,7 +78,7 @@ function BrowserWebView({ url, onPageFinished, title }: FullScreenWebViewProps) 
   const controller = useRef<WebViewController>();
   const handle: FullScreenWebViewHandle = {
     callPageFunction(origin, name, args) {
-      const message: PageCallMessage = { type: name, args: [...args] };
+      const message: PageCallMessage = { ...args, type: name };
       controller.current?.postMessage(message, origin);
     },
   };

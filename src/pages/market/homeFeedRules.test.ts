@@ -36,17 +36,20 @@ describe('the carousel', () => {
   });
 
   it.each([
-    ['https://example.com/a', 'https://example.com/a'],
-    ['http://example.com/a', undefined],
-    ['/h5/page.html', undefined],
-    ['javascript:alert(1)', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('a banner tap with actionUrl %j opens %j', (actionUrl, opened) => {
+    ['https://example.com/a', false, 'https://example.com/a'],
+    ['http://example.com/a', false, undefined],
+    ['http://127.0.0.1:8703/h5/a.html', false, undefined],
+    ['http://127.0.0.1:8703/h5/a.html', true, 'http://127.0.0.1:8703/h5/a.html'],
+    ['http://example.com/a', true, undefined],
+    ['/h5/page.html', false, undefined],
+    ['javascript:alert(1)', true, undefined],
+    ['', false, undefined],
+    [null, false, undefined],
+  ])('a banner tap with actionUrl %j (loopback allowed %s) opens %j', (actionUrl, loopback, opened) => {
     const banner = BannerItem.fromJson(
       parseJson(JSON.stringify({ actionUrl, bannerUrl: 'https://x/b.png' })),
     );
-    expect(bannerTarget(banner)).toBe(opened);
+    expect(bannerTarget(banner, loopback)).toBe(opened);
   });
 });
 

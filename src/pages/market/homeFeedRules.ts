@@ -1,6 +1,6 @@
 import { type BannerItem, bannerLink } from '../../models/bannerItem';
 import type { CompanyItem } from '../../models/companyItem';
-import { isHttpsUrl } from '../../platform/urlOpener';
+import { openableWebUrl } from '../../widgets/KelWebView';
 
 /** The company whose tap opens the operator's external site with single sign-on. */
 export const OPERATOR_COMPANY = 1003;
@@ -52,10 +52,16 @@ export function carouselPlays(bannerCount: number): boolean {
   return bannerCount >= 2;
 }
 
-/** The page a banner tap opens: only an absolute https address. */
-export function bannerTarget(banner: BannerItem): string | undefined {
+/**
+ * The page a banner tap opens: only an absolute https address (with the simulated host also loopback
+ * http, where the fake platform serves its pages).
+ */
+export function bannerTarget(
+  banner: BannerItem,
+  allowLoopbackHttp: boolean = __DEV_HOST__,
+): string | undefined {
   const link = bannerLink(banner);
-  return isHttpsUrl(link) ? link : undefined;
+  return openableWebUrl(link, allowLoopbackHttp) ? link : undefined;
 }
 
 export type CompanyTap = 'login' | 'operatorSite' | 'companyPage' | 'fakeCompanyPage';

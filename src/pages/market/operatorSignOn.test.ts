@@ -16,7 +16,10 @@ describe('the operator-site sign-on', () => {
   });
 
   it('sends the enciphered telephone, then the app code, and nothing until the telephone arrived', () => {
-    expect(signOnArgs('c1pher', 'ABCDEFGHIJKL')).toEqual(['c1pher', 'ABCDEFGHIJKL']);
+    expect(Object.entries(signOnArgs('c1pher', 'ABCDEFGHIJKL') ?? {})).toEqual([
+      ['cipherTel', 'c1pher'],
+      ['appCode', 'ABCDEFGHIJKL'],
+    ]);
     expect(signOnArgs(undefined, 'ABCDEFGHIJKL')).toBeUndefined();
     expect(signOnArgs('', 'ABCDEFGHIJKL')).toBeUndefined();
   });

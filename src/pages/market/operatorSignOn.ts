@@ -16,6 +16,9 @@ export function signOnOrigin(
 }
 
 /** The sign-on arguments, in the order the site expects; none until the enciphered telephone has arrived. */
-export function signOnArgs(cipherTel: string | undefined, appCode: string): readonly string[] | undefined {
-  return cipherTel ? [cipherTel, appCode] : undefined;
+export function signOnArgs(
+  cipherTel: string | undefined,
+  appCode: string,
+): { cipherTel: string; appCode: string } | undefined {
+  return cipherTel ? { cipherTel, appCode } : undefined;
 }
