@@ -1,0 +1,111 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
+import { type FakeViewport, installFakeIntersectionObserver } from '../../platform/fakeIntersectionObserver';
+import { Navigator } from '../../platform/navigator';
+import { renderApp } from '../../testing/renderApp';
+import { NewsPage } from './newsPage';
+import { startTestPlatform, type TestPlatform } from './testPlatform';
+
+const NEWS_LIST = '/app/market/recommend_news/listRecommendNews';
+
+let test: TestPlatform;
+let viewport: FakeViewport;
+beforeAll(async () => {
+  test = await startTestPlatform();
+});
+afterAll(() => test.platform.close());
+beforeEach(async () => {
+  await test.reset();
+  viewport = installFakeIntersectionObserver();
+});
+afterEach(() => viewport.restore());
+
+const pagesAsked = async () => (await test.requests(NEWS_LIST)).map((request) => request.query.page);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** Opens the news list the way the home feed does. */
+function openNews() {
+  const harness = renderApp(null, { member: true });
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = Navigator.push(new ScaleFadeRotateRouter<void>(() => <NewsPage />));
+  });
+  return { ...harness, closed };
+}
+
+const rowOf = async (title: string) => {
+  const row = (await screen.findByText(title)).closest('button');
+  if (!row) throw new Error(`no row for ${title}`);
+  return row;
+};
+
+describe('NewsPage', () => {
+  it('lists the news with title, summary, date and source under its centred title', async () => {
+    const [first] = test.platform.world.state.news;
+    if (!first) throw new Error('the seeded world has news');
+    first.publishTime = 1614999999000; // 2021-03-06 03:06:39 UTC; tests run in Asia/Shanghai
+    openNews();
+    expect(within(screen.getByRole('banner')).getByText('行业资讯')).toBeInTheDocument();
+    const row = within(await rowOf(first.title));
+    expect(row.getByText(first.briefContent)).toBeInTheDocument();
+    expect(row.getByText(`2021-03-06 来自${first.source}`)).toBeInTheDocument();
+  });
+
+  it('keeps the row layout for an item without title or summary', async () => {
+    const [first] = test.platform.world.state.news;
+    if (!first) throw new Error('the seeded world has news');
+    first.title = '';
+    first.briefContent = '';
+    openNews();
+    const line = await screen.findByText(new RegExp(`来自${first.source}$`));
+    // Only the source line has text: no "undefined", no title or summary from elsewhere.
+    expect(line.closest('button')?.textContent).toBe(line.textContent);
+  });
+
+  it('opens the article of a row in the web view screen titled "资讯"', async () => {
+    const [first] = test.platform.world.state.news;
+    if (!first) throw new Error('the seeded world has news');
+    openNews();
+    await userEvent.click(await rowOf(first.title));
+    await waitFor(() => expect(screen.getAllByRole('banner').at(-1)).toHaveTextContent('资讯'));
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
+      `${test.platform.urls.static}/h5/news/${first.id}.html`,
+    );
+  });
+
+  it('asks for page 2 when the end comes into view, and nothing after the empty page that follows', async () => {
+    const news = test.platform.world.state.news;
+    openNews();
+    await rowOf(news[0]?.title ?? '');
+    await settle();
+    expect(await pagesAsked()).toEqual(['1']);
+    act(() => viewport.setNear(true));
+    await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '2', '3']));
+    expect(await screen.findByText(news.at(-1)?.title ?? '')).toBeInTheDocument();
+    act(() => viewport.setNear(false));
+    act(() => viewport.setNear(true));
+    await settle();
+    expect(await pagesAsked()).toEqual(['1', '2', '3']);
+    expect(screen.getAllByText(/来自/)).toHaveLength(news.length);
+  });
+
+  it('leaves an empty list with no empty-state text after an empty first page', async () => {
+    await test.control('scenario', { name: 'empty' });
+    viewport.setNear(true);
+    openNews();
+    await waitFor(async () => expect(await pagesAsked()).toEqual(['1']));
+    await settle();
+    expect(screen.queryByRole('button', { name: /来自/ })).toBeNull();
+    expect(screen.queryByText('暂无消息～')).toBeNull();
+    expect(await pagesAsked()).toEqual(['1']);
+  });
+
+  it('closes with its back arrow and yields nothing', async () => {
+    const { closed } = openNews();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('行业资讯')).toBeNull();
+  });
+});

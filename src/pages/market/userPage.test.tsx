@@ -1,0 +1,174 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
+import { Global } from '../../common/Global';
+import { config } from '../../config';
+import { LogoutNotification } from '../../models/shared/notifications';
+import { NotificationListener } from '../../platform/notifications';
+import { renderApp } from '../../testing/renderApp';
+import { startTestPlatform, type TestPlatform } from './testPlatform';
+import { UserPage } from './userPage';
+
+const HOLDINGS = '/app/market/company/option/summary';
+const { fullMember, partMember, newcomer } = SEEDED_USERS;
+
+let test: TestPlatform;
+beforeAll(async () => {
+  test = await startTestPlatform();
+});
+afterAll(() => test.platform.close());
+beforeEach(() => test.reset());
+
+/** The user tab under a listener that counts the sign-out notices it sends up. */
+function renderUserTab(member: boolean) {
+  const onLogout = vi.fn(() => true);
+  const harness = renderApp(
+    <NotificationListener type={LogoutNotification} onNotification={onLogout}>
+      <UserPage />
+    </NotificationListener>,
+    { member },
+  );
+  return { ...harness, onLogout };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const strokes = () =>
+  [...document.querySelectorAll('svg path')].map((path) => path.getAttribute('stroke')?.toUpperCase());
+
+describe('UserPage in full mode', () => {
+  it('shows the account, a ring of the holdings in company colours, the total and one tile per holding', async () => {
+    await test.signIn(fullMember.tel);
+    renderUserTab(true);
+    expect(screen.getByText('当前登录账号')).toBeInTheDocument();
+    expect(screen.getByText(fullMember.tel)).toBeInTheDocument();
+    expect(screen.getByText('持有总价值约(元)')).toBeInTheDocument();
+
+    await screen.findByText(/^Dovrane期权\d+股$/);
+    const values = screen
+      .getAllByText(/^预估价值[\d.]+元$/)
+      .map((node) => Number(/[\d.]+/.exec(node.textContent ?? '')?.[0]));
+    // The seeded member holds options of every company, listed in the server's order.
+    expect(
+      screen.getAllByText(/期权[\d.]+股$/).map((node) => node.textContent?.replace(/期权.*/, '')),
+    ).toEqual(test.platform.world.state.companies.map((company) => company.name));
+    const total = values.reduce((sum, value) => sum + value, 0);
+    expect(screen.getByText(/^\d+\.\d\d$/).textContent).toBe((Math.round(total * 100) / 100).toFixed(2));
+    // Grey ring first, then the arcs: orange, pink, yellow, green, and white for 1004 and 1005.
+    expect([...new Set(strokes())]).toEqual([
+      '#DDDDDD',
+      '#FF7500',
+      '#F81152',
+      '#FFEB3B',
+      '#A5DC0A',
+      '#FFFFFF',
+    ]);
+    expect(await test.requests(HOLDINGS)).toHaveLength(1);
+  });
+
+  it('leaves only the grey ring and a total of 0.00 when there are no holdings', async () => {
+    await test.signIn(newcomer.tel);
+    renderUserTab(true);
+    await waitFor(async () => expect(await test.requests(HOLDINGS)).toHaveLength(1));
+    await settle();
+    expect(screen.getByText('0.00')).toBeInTheDocument();
+    expect(strokes()).toEqual(['#DDDDDD']);
+    expect(screen.queryByText(/预估价值/)).toBeNull();
+  });
+
+  it('switches to the showcase rows at once when the membership flag goes false', async () => {
+    await test.signIn(fullMember.tel);
+    const { membership } = renderUserTab(true);
+    await screen.findByText(/^Dovrane期权/);
+    act(() => {
+      membership.allCompanyContainUser = false;
+    });
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeInTheDocument();
+    expect(screen.queryByText('持有总价值约(元)')).toBeNull();
+  });
+});
+
+describe('UserPage in showcase mode', () => {
+  it('shows the version, the two agreements, deregistration and sign-out, in that order', async () => {
+    await test.signIn(partMember.tel);
+    renderUserTab(false);
+    expect(await screen.findByText('2.1.0')).toBeInTheDocument();
+    const rows = ['当前版本', '用户协议', '隐私政策', '注销账户', '退出登录'].map((text) =>
+      screen.getByText(text),
+    );
+    rows.slice(1).forEach((next, index) => {
+      const before = rows[index];
+      expect(before && before.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    });
+    // The holdings are asked for in showcase mode too.
+    expect(await test.requests(HOLDINGS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['用户协议', '/h5/ov-user-policy.html'],
+    ['隐私政策', '/h5/ov-privacy-policy.html'],
+  ])('opens %s from the static site in the web view screen', async (title, path) => {
+    await test.signIn(partMember.tel);
+    renderUserTab(false);
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    const bar = await screen.findByRole('banner');
+    expect(within(bar).getByText(title)).toBeInTheDocument();
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(`${config.staticSite}${path}`);
+  });
+
+  it('signs out at once with "退出登录" and tells the shell', async () => {
+    await test.signIn(partMember.tel);
+    const { onLogout } = renderUserTab(false);
+    await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(Global.user).toBeUndefined();
+    await settle();
+    expect(test.notices.map((n) => [n.method, n.args?.userId])).toEqual([
+      ['login', ''],
+      ['logout', undefined],
+    ]);
+    expect(localStorage.getItem('CapacitorStorage.user')).toBeNull();
+  });
+
+  it.each([
+    ['cancelling', async () => userEvent.click(screen.getByRole('button', { name: '取消' }))],
+    [
+      'tapping outside',
+      async () => {
+        const barrier = document.querySelector('.nav-barrier');
+        if (!(barrier instanceof HTMLElement)) throw new Error('no barrier');
+        await userEvent.click(barrier);
+      },
+    ],
+  ])('keeps the user signed in after %s the deregistration question', async (_, answer) => {
+    await test.signIn(partMember.tel);
+    const { onLogout } = renderUserTab(false);
+    await userEvent.click(screen.getByRole('button', { name: '注销账户' }));
+    expect(await screen.findByText('确定要注销账户吗？')).toBeInTheDocument();
+    expect(screen.getByText('注销之后当前账户的所有信息将会清空且无法找回')).toBeInTheDocument();
+    await answer();
+    await waitFor(() => expect(screen.queryByText('确定要注销账户吗？')).toBeNull());
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(Global.user?.tel).toBe(partMember.tel);
+  });
+
+  it('signs out after "确定" on the deregistration question, without asking the server', async () => {
+    await test.signIn(partMember.tel);
+    const { onLogout } = renderUserTab(false);
+    await settle();
+    const before = (await test.requests()).length;
+    await userEvent.click(screen.getByRole('button', { name: '注销账户' }));
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+    expect(Global.user).toBeUndefined();
+    await settle();
+    expect((await test.requests()).length).toBe(before);
+  });
+
+  it('shows an empty telephone when nobody is signed in', async () => {
+    renderUserTab(false);
+    const pill = screen.getByText('当前登录账号').parentElement;
+    expect(pill?.textContent).toBe('当前登录账号');
+    await settle();
+  });
+});
