@@ -1,0 +1,289 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
+import { Global } from '../common/Global';
+import { KelNet } from '../common/kelNet';
+import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
+import { config } from '../config';
+import { Navigator } from '../platform/navigator';
+import { type AppHarness, renderApp } from '../testing/renderApp';
+import { LoginPage } from './LoginPage';
+import { startTestPlatform, type TestPlatform } from './market/testPlatform';
+
+const LOGIN = '/app/user/login/login';
+const SMS = '/app/user/login/sendSmsCode';
+const MEMBERSHIP = '/app/market/company/user/allCompanyContainUser';
+const USER_INFO = '/app/user/userInfo/getUserById';
+const { fullMember, newcomer } = SEEDED_USERS;
+
+let test: TestPlatform;
+beforeAll(async () => {
+  test = await startTestPlatform();
+});
+afterAll(() => test.platform.close());
+beforeEach(() => test.reset());
+
+interface Opened {
+  app: AppHarness;
+  /** What the login screen popped; still pending while it is open. */
+  result: Promise<boolean | undefined>;
+  isOpen(): boolean;
+}
+
+async function openLogin(): Promise<Opened> {
+  const app = renderApp(null);
+  let settled = false;
+  let result!: Promise<boolean | undefined>;
+  act(() => {
+    result = Navigator.push(new ScaleFadeRotateRouter<boolean>(() => <LoginPage />));
+  });
+  void result.then(() => {
+    settled = true;
+  });
+  await screen.findByText('手机号登录');
+  return { app, result, isOpen: () => !settled };
+}
+
+const phoneField = () => screen.getByRole<HTMLInputElement>('textbox', { name: '手机号' });
+const codeField = () => screen.getByRole<HTMLInputElement>('textbox', { name: '验证码' });
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** Fills the form with a code the fake platform really sent, and ticks the agreement. */
+async function fillIn(user: ReturnType<typeof userEvent.setup>, tel: string, code?: string) {
+  await user.type(phoneField(), tel);
+  await user.click(screen.getByRole('button', { name: '获取验证码' }));
+  await waitFor(async () => expect(await test.requests(SMS)).toHaveLength(1));
+  const sent = (await test.control(`sms?tel=${tel}`)) as { code: string };
+  await user.type(codeField(), code ?? sent.code);
+  await user.click(screen.getByRole('checkbox'));
+}
+
+/** Arms a fault on the fake platform just before the app sends a request to `path`. */
+function failBefore(path: string, plan: unknown): () => void {
+  const id = KelNet.mainClient.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    if (config.url?.endsWith(path)) await test.control('fail-next', plan);
+    return config;
+  });
+  return () => KelNet.mainClient.interceptors.request.eject(id);
+}
+
+describe('LoginPage fields', () => {
+  it('cuts a pasted 14-digit number to 11 digits with the caret at the end', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await user.click(phoneField());
+    await user.paste('13812345678999');
+    expect(phoneField().value).toBe('13812345678');
+    expect([phoneField().selectionStart, phoneField().selectionEnd]).toEqual([11, 11]);
+  });
+
+  it('leaves a text of exactly 11 characters and its caret alone', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await user.type(phoneField(), '1381234567');
+    await user.type(phoneField(), '9', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(phoneField().value).toBe('13891234567');
+    expect(phoneField().selectionStart).toBe(4);
+  });
+
+  it('cuts the code at 6 characters without filtering them', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await user.click(codeField());
+    await user.paste('12a 4567');
+    expect(codeField().value).toBe('12a 45');
+    expect(codeField().selectionStart).toBe(6);
+  });
+
+  it('starts with the phone field focused; the clear icon empties it', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    expect(phoneField()).toHaveFocus();
+    await user.type(phoneField(), '138');
+    await user.click(screen.getByRole('button', { name: '清除手机号' }));
+    expect(phoneField().value).toBe('');
+  });
+});
+
+describe('LoginPage get-code link', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('counts 59 down to 1 once per second, sends nothing meanwhile, then is live for a fresh count', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await openLogin();
+    // An empty phone field is sent as it is: the validators do not run for the code.
+    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    expect(screen.getByRole('button', { name: '重新发送(59s)' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await user.click(screen.getByRole('button', { name: '重新发送(58s)' }));
+    await act(() => vi.advanceTimersByTimeAsync(57_000));
+    expect(screen.getByRole('button', { name: '重新发送(1s)' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const link = screen.getByRole('button', { name: '获取验证码' });
+    expect(link).toHaveStyle({ color: '#FF7500' });
+    await user.type(phoneField(), newcomer.tel);
+    await user.click(link);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('button', { name: '重新发送(58s)' })).toHaveStyle({ color: '#DDDDDD' });
+    vi.useRealTimers();
+    await waitFor(async () =>
+      expect((await test.requests(SMS)).map((request) => JSON.parse(String(request.body)))).toEqual([
+        { tel: '' },
+        { tel: newcomer.tel },
+      ]),
+    );
+  });
+});
+
+describe('LoginPage sign-in', () => {
+  it('with the agreement unticked shows only the toast, even with both fields empty', async () => {
+    const user = userEvent.setup();
+    const { isOpen } = await openLogin();
+    await user.click(screen.getByRole('button', { name: '注册/登录' }));
+    expect(await screen.findByText('请先阅读用户协议和隐私政策并勾选同意')).toBeInTheDocument();
+    expect(screen.queryByText('手机号不能为空')).toBeNull();
+    expect(screen.queryByText('验证码不能为空')).toBeNull();
+    await settle();
+    expect(isOpen()).toBe(true);
+    expect(await test.requests(LOGIN)).toEqual([]);
+  });
+
+  it.each([
+    ['', '', ['手机号不能为空', '验证码不能为空']],
+    [newcomer.tel, '  ', ['验证码不能为空']],
+    ['   ', '123456', ['手机号不能为空']],
+  ])('phone %j and code %j show %j and send nothing', async (tel, code, texts) => {
+    const user = userEvent.setup();
+    await openLogin();
+    if (tel) await user.type(phoneField(), tel);
+    if (code) await user.type(codeField(), code);
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(screen.getByRole('button', { name: '注册/登录' }));
+    for (const text of texts) expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryAllByText(/不能为空$/)).toHaveLength(texts.length);
+    await settle();
+    expect(await test.requests(LOGIN)).toEqual([]);
+  });
+
+  it('refused by the server stays open and unchanged, with the server message only', async () => {
+    const user = userEvent.setup();
+    const { app, isOpen } = await openLogin();
+    await fillIn(user, newcomer.tel, '000000');
+    const sent = (await test.control(`sms?tel=${newcomer.tel}`)) as { code: string };
+    if (sent.code === '000000') return; // the one code in a million that is right
+    await user.click(screen.getByRole('button', { name: '注册/登录' }));
+    await waitFor(async () => expect(await test.requests(LOGIN)).toHaveLength(1));
+    await settle();
+    expect(isOpen()).toBe(true);
+    expect(phoneField().value).toBe(newcomer.tel);
+    expect(await test.requests(MEMBERSHIP)).toEqual([]);
+    expect(app.membership.allCompanyContainUser).toBe(false);
+    expect(Global.user).toBeUndefined();
+  });
+
+  it.each([
+    ['a member of every company', fullMember.tel, true],
+    ['a member of some companies', newcomer.tel, false],
+  ])('as %s pops true and sets the membership flag to %s', async (_, tel, member) => {
+    const user = userEvent.setup();
+    const { app, result } = await openLogin();
+    await fillIn(user, tel);
+    await user.click(screen.getByRole('button', { name: '注册/登录' }));
+    await expect(result).resolves.toBe(true);
+    expect(app.membership.allCompanyContainUser).toBe(member);
+    expect(Global.user?.tel).toBe(tel);
+    expect(await test.requests(MEMBERSHIP)).toHaveLength(1);
+    expect(test.notices).toContainEqual({ method: 'login', args: { userId: Global.user?.id?.toString() } });
+  });
+
+  it('a brand-new number is registered, signed in and popped true', async () => {
+    const user = userEvent.setup();
+    const { result } = await openLogin();
+    await fillIn(user, '13700001111');
+    await user.click(screen.getByRole('button', { name: '注册/登录' }));
+    await expect(result).resolves.toBe(true);
+    expect(Global.user?.tel).toBe('13700001111');
+  });
+
+  it('after a failed membership check keeps the session and the flag, pops true and reports the failure', async () => {
+    const user = userEvent.setup();
+    const { app, result } = await openLogin();
+    await fillIn(user, fullMember.tel);
+    const disarm = failBefore(MEMBERSHIP, { status: 500 });
+    try {
+      await user.click(screen.getByRole('button', { name: '注册/登录' }));
+      await expect(result).resolves.toBe(true);
+    } finally {
+      disarm();
+    }
+    expect(app.membership.allCompanyContainUser).toBe(false);
+    expect(Global.user?.tel).toBe(fullMember.tel);
+    await waitFor(() =>
+      expect(test.notices).toContainEqual({
+        method: 'error',
+        args: {
+          errMsg: expect.stringMatching(`^${fullMember.id}-HttpError: GET ${MEMBERSHIP} 500`),
+          errType: 'framework',
+        },
+      }),
+    );
+  });
+
+  it('stays open when no user record arrives after the code was accepted', async () => {
+    const user = userEvent.setup();
+    const { app, isOpen } = await openLogin();
+    await fillIn(user, fullMember.tel);
+    const disarm = failBefore(USER_INFO, { envelope: { code: 200, success: true, msg: '' } });
+    try {
+      await user.click(screen.getByRole('button', { name: '注册/登录' }));
+      await waitFor(async () => expect(await test.requests(USER_INFO)).toHaveLength(1));
+      await settle();
+    } finally {
+      disarm();
+    }
+    expect(isOpen()).toBe(true);
+    expect(await test.requests(MEMBERSHIP)).toEqual([]);
+    expect(app.membership.allCompanyContainUser).toBe(false);
+  });
+
+  it('a double tap sends one login and pops once', async () => {
+    const user = userEvent.setup();
+    const { result } = await openLogin();
+    await fillIn(user, fullMember.tel);
+    await user.dblClick(screen.getByRole('button', { name: '注册/登录' }));
+    await expect(result).resolves.toBe(true);
+    await settle();
+    expect(await test.requests(LOGIN)).toHaveLength(1);
+    expect(Navigator.canPop()).toBe(false);
+  });
+});
+
+describe('LoginPage results', () => {
+  it('pops false from the back arrow', async () => {
+    const user = userEvent.setup();
+    const { result } = await openLogin();
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('pops nothing from the back key', async () => {
+    const { result } = await openLogin();
+    act(() => {
+      Navigator.handleBack();
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('opens the agreements as titled web pages of the static site', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await user.click(screen.getByRole('button', { name: '用户协议' }));
+    const frame = await screen.findByTitle('用户协议');
+    expect(frame.getAttribute('src')).toBe(`${config.staticSite}/h5/ov-user-policy.html`);
+  });
+});
