@@ -85,9 +85,10 @@ export function bindAccount(
   authCode: string | null,
   code: string | null,
 ): void {
-  consumeSmsCode(world, person.tel, code);
+  // The authorisation is checked first, so a refused one leaves the SMS code usable.
   if (authCode === null || !/^dev-auth-[\w-]+$/.test(authCode))
     throw new Refusal('支付宝授权失败，请重新授权');
+  consumeSmsCode(world, person.tel, code);
   person.account = {
     id: 3000 + Number(person.id.slice(-3)),
     accountName: `${person.tel.slice(0, 3)}****${person.tel.slice(-4)}`,

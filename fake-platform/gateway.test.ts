@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ENDPOINTS } from '../src/common/kelNetEndpoints';
+import { SESSION_ENDED_CODE, SESSION_ENDED_MSG } from './envelope';
+import { HANDLERS } from './handlers';
+import type { LoggedRequest } from './requestLog';
+import type { FakePlatform } from './server';
+import {
+  as,
+  type CallOptions,
+  call,
+  callRaw,
+  control,
+  type Session,
+  signIn,
+  startTestPlatform,
+} from './testSupport';
+import { SEEDED_USERS } from './world/seedPeople';
+
+let platform: FakePlatform;
+let li: Session;
+
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  await control(platform, 'reset', {});
+  li = await signIn(platform, SEEDED_USERS.fullMember.tel);
+});
+
+it('has a handler for every endpoint the client declares', () => {
+  expect(ENDPOINTS.map((spec) => spec.name).filter((name) => !(name in HANDLERS))).toEqual([]);
+});
+
+describe('a client mistake answers HTTP 400 with a short reason', () => {
+  const cases: Array<[string, string, () => CallOptions]> = [
+    ['a GET sent as POST', '/app/market/company/list', () => ({ method: 'POST' })],
+    [
+      'query parameters sent in the body',
+      '/app/market/optionSell/cancelOptionSellInfo',
+      () => ({ ...as(li), body: { id: 1 } }),
+    ],
+    ['a missing query parameter', '/app/market/message/list', () => ({ ...as(li), query: 'page=1' })],
+    ['a wrong constant', '/app/market/message/list', () => ({ ...as(li), query: 'page=1&size=20' })],
+    [
+      'a wrong text constant',
+      '/app/user/userAccount/bindUserAccount',
+      () => ({ ...as(li), body: { userName: '李婉清', authCode: 'dev-auth-1', code: '1' } }),
+    ],
+    [
+      'the typed amount sent as a JSON number',
+      '/app/market/official/sellOption',
+      () => ({ ...as(li), body: { optionInfoId: 1, amount: 100, buyerUserId: 1 } }),
+    ],
+    [
+      'a login without the ".0" version suffix',
+      '/app/user/login/login',
+      () => ({ body: { tel: '13800000000', code: '1', deviceId: 'd', os: 'android', appVersion: '2.1.0' } }),
+    ],
+    [
+      'a login from another os',
+      '/app/user/login/login',
+      () => ({ body: { tel: '13800000000', code: '1', deviceId: 'd', os: 'ios', appVersion: '2.1.0.0' } }),
+    ],
+    ['the "v1/" segment for company 1000', '/app/cost/v1/assets/summary', () => as(li, 1000)],
+    ['no segment for company 1005', '/app/cost/assets/summary', () => as(li, 1005)],
+    ['an unknown company code', '/app/market/company/user/companyContainUser', () => as(li, 1010)],
+  ];
+  it.each(cases)('%s', async (_case, path, options) => {
+    const reply = await callRaw(platform.urls.main, path, options());
+    expect(reply.status).toBe(400);
+    expect(reply.text.length).toBeGreaterThan(0);
+  });
+
+  it('answers 404 for a path no endpoint has, and for a sister path on the main gateway', async () => {
+    expect((await callRaw(platform.urls.main, '/app/market/company/nothing')).status).toBe(404);
+    expect((await callRaw(platform.urls.main, '/app/service/assets/summary')).status).toBe(404);
+  });
+
+  it('serves a versioned path with the segment of the company in the header', async () => {
+    expect((await call(platform.urls.main, '/app/cost/v1/assets/summary', as(li, 1005))).success).toBe(true);
+    expect((await call(platform.urls.main, '/app/cost/assets/summary', as(li, 1000))).success).toBe(true);
+  });
+});
+
+describe('sessions', () => {
+  it.each<[string, () => CallOptions]>([
+    ['no token', () => ({})],
+    ['an empty token, as after sign-out', () => ({ token: '', userId: '' })],
+    ['an unknown token', () => ({ token: 'not-a-session', userId: li.userId })],
+    ['a token with another user id', () => ({ token: li.token, userId: SEEDED_USERS.partMember.id })],
+  ])('a user endpoint with %s answers code 1005', async (_case, options) => {
+    const reply = await call(platform.urls.main, '/app/user/userInfo/getUserById', options());
+    expect(reply).toEqual({ code: SESSION_ENDED_CODE, success: false, msg: SESSION_ENDED_MSG, data: null });
+  });
+
+  it('answers the unread count of nobody as 0 and a stale session as ended', async () => {
+    expect((await call(platform.urls.main, '/app/market/message/count')).data).toEqual(
+      expect.objectContaining({ value: 0 }),
+    );
+    expect((await call(platform.urls.main, '/app/market/message/count', { token: 'stale' })).code).toBe(
+      SESSION_ENDED_CODE,
+    );
+  });
+
+  it('ends every session on reset', async () => {
+    await control(platform, 'reset', {});
+    expect((await call(platform.urls.main, '/app/user/app/launch', as(li))).code).toBe(SESSION_ENDED_CODE);
+  });
+
+  it('keeps the sister gateway on its own tokens', async () => {
+    const reply = await call(platform.urls.sister, '/app/service/assets/summary', {
+      token: li.token,
+      userId: li.userId,
+    });
+    expect(reply.code).toBe(SESSION_ENDED_CODE);
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    callRaw(platform.urls.main, '/app/market/official/buyOption', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'apptype,authorization,userid,companycode,content-type',
+      },
+    });
+
+  it.each(['http://127.0.0.1:5173', 'http://localhost:3000'])(
+    'answers the preflight of %s',
+    async (origin) => {
+      const reply = await preflight(origin);
+      expect(reply.status).toBe(204);
+      expect(reply.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(reply.headers.get('access-control-allow-methods')).toContain('POST');
+      expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toBe(
+        'apptype,authorization,userid,companycode,content-type',
+      );
+    },
+  );
+
+  it('allows no origin off loopback', async () => {
+    expect((await preflight('https://example.com')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('allows the app to read an answer', async () => {
+    const reply = await callRaw(platform.urls.main, '/app/market/company/list', {
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  });
+});
+
+describe('the control API', () => {
+  it('logs each gateway call with its parameters and without the token', async () => {
+    await call(platform.urls.main, '/app/market/message/list', { ...as(li), query: 'page=2&size=10' });
+    const { json } = await control(platform, 'requests');
+    const entries = json as LoggedRequest[];
+    expect(entries.at(-1)).toEqual({
+      gateway: 'main',
+      method: 'GET',
+      path: '/app/market/message/list',
+      query: { page: '2', size: '10' },
+      body: null,
+      headers: { apptype: '2', authorization: 'present', userid: li.userId, companycode: '1000' },
+    });
+    expect(JSON.stringify(entries)).not.toContain(li.token);
+  });
+
+  it('fails the next call only, with a status or an envelope', async () => {
+    await control(platform, 'fail-next', { status: 503 });
+    expect((await callRaw(platform.urls.main, '/app/market/company/list')).status).toBe(503);
+    expect((await callRaw(platform.urls.main, '/app/market/company/list')).status).toBe(200);
+
+    await control(platform, 'fail-next', { envelope: { code: 500, success: false, msg: '系统繁忙' } });
+    expect(await call(platform.urls.main, '/app/market/company/list')).toEqual({
+      code: 500,
+      success: false,
+      msg: '系统繁忙',
+      data: null,
+    });
+  });
+
+  it('refuses a fault plan it cannot follow', async () => {
+    expect((await control(platform, 'fail-next', { status: 200 })).status).toBe(400);
+    expect((await control(platform, 'scenario', { name: 'nonsense' })).status).toBe(400);
+  });
+
+  it('switches the pay type, null meaning no data', async () => {
+    await control(platform, 'pay-type', { type: null });
+    expect((await call(platform.urls.main, '/app/market/config/getPayTypeConfig')).data).toBeNull();
+  });
+});

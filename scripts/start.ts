@@ -1,0 +1,47 @@
+import { createServer } from 'vite';
+import { startFakePlatform } from '../fake-platform/server';
+import { SEEDED_USERS } from '../fake-platform/world/seedPeople';
+
+/** `npm start`: the fake platform on its default ports and the app's dev server beside it. */
+async function main(): Promise<void> {
+  const platform = await startFakePlatform();
+  platform.world.smsListeners.push((tel, code) => console.log(`  短信验证码 ${tel}: ${code}`));
+  const vite = await createServer();
+  await vite.listen();
+  const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
+
+  console.log(`
+Orvelle is running against the fake platform.
+
+  Open the app:      ${appUrl}   (a phone-sized window works best)
+  Main gateway:      ${platform.urls.main}
+  Sister gateway:    ${platform.urls.sister}
+  Static site:       ${platform.urls.static}
+  Image host:        ${platform.urls.image}
+  Operator site:     ${platform.urls.operator}
+
+  SMS codes are printed here when the app asks for one, and can be read with
+    curl '${platform.urls.main}/__control/sms?tel=<telephone>'
+  Seeded users (any other telephone logs in as a brand-new user):
+    ${SEEDED_USERS.newcomer.tel}  ${SEEDED_USERS.newcomer.userName}  new: not certified, no company
+    ${SEEDED_USERS.fullMember.tel}  ${SEEDED_USERS.fullMember.userName}  certified, account bound, every company
+    ${SEEDED_USERS.partMember.tel}  ${SEEDED_USERS.partMember.userName}  certified, Dovrane and Calvoro only
+
+  Ctrl-C stops both.
+`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.allSettled([vite.close(), platform.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
