@@ -317,6 +317,7 @@ describe('answers the fake platform does not give', () => {
   let gateway: TestGateway;
   let unread: unknown;
   let member: Answer;
+  let trades: unknown;
 
   beforeAll(async () => {
     gateway = await TestGateway.start();
@@ -328,10 +329,12 @@ describe('answers the fake platform does not give', () => {
     Global.launched = true;
     gateway.reset();
     unread = undefined;
+    trades = undefined;
     member = { body: { success: true } };
     gateway.answer = (request): Answer => {
       if (request.path === UNREAD) return { body: { code: 200, success: true, data: unread } };
       if (request.path === MEMBERSHIP) return member;
+      if (request.path === TRADE_NOTICE) return { body: { code: 200, success: true, data: trades } };
       return { body: { success: true } };
     };
     KelNet.userDomain = gateway.origin;
@@ -357,6 +360,26 @@ describe('answers the fake platform does not give', () => {
     const label = within(tab('消息')).queryByText(/^\d+\+?$/);
     if (text === undefined) expect(label).toBeNull();
     else expect(label).toHaveTextContent(text);
+  });
+
+  it('shows the trade notice when either amount is above 0', async () => {
+    trades = { buyAmount: 0, sellAmount: 2 };
+    renderApp(<MarketCenterHome />);
+    const notice = await screen.findByRole('dialog', { name: '恭喜您' });
+    expect(within(notice).getByText('成功卖出2股期权')).toBeInTheDocument();
+    expect(within(notice).queryByText(/成功买入/)).toBeNull();
+  });
+
+  it.each([
+    ['both amounts 0', { buyAmount: 0, sellAmount: 0 }],
+    ['both amounts unset', {}],
+    ['no result', null],
+  ])('shows no trade notice for %s', async (_, result) => {
+    trades = result;
+    renderApp(<MarketCenterHome />);
+    await waitFor(() => expect(gateway.seen.map((request) => request.path)).toContain(TRADE_NOTICE));
+    await settle();
+    expect(screen.queryByRole('dialog', { name: '恭喜您' })).toBeNull();
   });
 
   it.each([

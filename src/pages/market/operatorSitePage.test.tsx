@@ -1,0 +1,111 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encipherTel } from '../../../fake-platform/cipher';
+import type { FakePlatform } from '../../../fake-platform/server';
+import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
+import { config } from '../../config';
+import type { FullScreenWebViewProps, PageArgs } from '../../platform/fullScreenWebView';
+import { Navigator } from '../../platform/navigator';
+import { UserAgent } from '../../platform/userAgent';
+import { renderApp } from '../../testing/renderApp';
+import { newRequestPaths, resetPlatform, SEEDED, settle, signIn, startPlatform } from '../homeTestSupport';
+import { OperatorSitePage } from './operatorSitePage';
+
+/** The web view stand-in: it remembers what the screen gave it, and the calls the screen made into the page. */
+const view = vi.hoisted(() => ({
+  props: undefined as FullScreenWebViewProps | undefined,
+  calls: [] as Array<{ origin: string; name: string; args: PageArgs }>,
+}));
+
+vi.mock('../../platform/fullScreenWebView', () => ({
+  FullScreenWebView: (props: FullScreenWebViewProps) => {
+    view.props = props;
+    return <p>operator site</p>;
+  },
+}));
+
+const CIPHER_TEL = '/app/user/userInfo/getCipherTel';
+
+/** The page in the web view finished loading. */
+function pageFinished(): void {
+  act(() => {
+    view.props?.onPageFinished({
+      callPageFunction: (origin, name, args) => view.calls.push({ origin, name, args }),
+    });
+  });
+}
+
+function open(feedExists = () => true): ReturnType<typeof renderApp> {
+  const app = renderApp(null);
+  act(() => {
+    void Navigator.push(new ScaleFadeRotateRouter(() => <OperatorSitePage feedExists={feedExists} />));
+  });
+  return app;
+}
+
+let platform: FakePlatform;
+
+beforeAll(async () => {
+  platform = await startPlatform();
+});
+
+afterAll(() => platform.close());
+
+beforeEach(async () => {
+  view.props = undefined;
+  view.calls = [];
+  await resetPlatform(platform);
+  await signIn(platform, SEEDED.fullMember);
+});
+
+describe('the operator site', () => {
+  it('opens the site with the app code after the device user agent', async () => {
+    open();
+    await screen.findByText('operator site');
+    expect(view.props?.url).toBe(config.operatorSite);
+    expect(view.props?.userAgent).toBe(`${UserAgent.get()}${config.appCode}`);
+  });
+
+  it('signs on once per finished page, with the enciphered telephone and the app code, to the site only', async () => {
+    open();
+    await screen.findByText('operator site');
+    pageFinished();
+    pageFinished();
+    await waitFor(() => expect(view.calls).toHaveLength(2));
+    const expected = {
+      origin: new URL(config.operatorSite).origin,
+      name: 'getOvLoginCode',
+      args: { cipherTel: encipherTel(SEEDED.fullMember), appCode: config.appCode },
+    };
+    expect(view.calls).toEqual([expected, expected]);
+    expect(await newRequestPaths(platform)).toEqual([CIPHER_TEL, CIPHER_TEL]);
+  });
+
+  it('makes no call once the screen has closed, even when the telephone arrives later', async () => {
+    const app = open();
+    await screen.findByText('operator site');
+    pageFinished();
+    // Gone in the same task, before any answer can arrive.
+    app.unmount();
+    await waitFor(async () => expect(await newRequestPaths(platform)).toEqual([CIPHER_TEL]));
+    await settle();
+    expect(view.calls).toEqual([]);
+  });
+
+  it('closes from its back arrow', async () => {
+    open();
+    await screen.findByText('operator site');
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(screen.queryByText('operator site')).toBeNull());
+  });
+
+  it('asks nothing once the home feed is gone', async () => {
+    open(() => false);
+    await screen.findByText('operator site');
+    pageFinished();
+    await settle();
+    expect(await newRequestPaths(platform)).toEqual([]);
+    expect(view.calls).toEqual([]);
+  });
+});
