@@ -28,6 +28,11 @@ type ModelType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 export class ModelScope {
   constructor(private readonly models: readonly ChangeNotifier[]) {}
 
+  /** This scope with `inner` in front, as a nested provider sees it. */
+  extend(inner: readonly ChangeNotifier[]): ModelScope {
+    return new ModelScope([...inner, ...this.models]);
+  }
+
   /** The nearest model of this type, without listening to it. */
   read<T extends ChangeNotifier>(type: ModelType<T>): T {
     const found = this.models.find((model) => model instanceof type);
@@ -47,7 +52,7 @@ export function ModelProvider({
   children: ReactNode;
 }) {
   const outer = useContext(ScopeContext);
-  const scope = useMemo(() => new ModelScope([...models, ...outer['models']]), [models, outer]);
+  const scope = useMemo(() => outer.extend(models), [models, outer]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
