@@ -1,0 +1,344 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
+import { installErrorHooks } from '../common/errorReport';
+import { Global } from '../common/Global';
+import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
+import { ALIPAY_CHANNEL, COMMON_CHANNEL, registerWebChannel } from '../platform/channel';
+import { Navigator } from '../platform/navigator';
+import { renderApp } from '../testing/renderApp';
+import { IdentityPage } from './identityPage';
+import { startTestPlatform, type TestPlatform } from './market/testPlatform';
+
+const PAID = '/app/cost/certification/order/verify';
+const PAY = '/app/cost/certification/order/pay';
+const CERTIFY_ID = '/app/user/userCertification/initFaceVerify';
+const CERTIFY_RESULT = '/app/user/userCertification/describeFaceVerify';
+const USER_INFO = '/app/user/userInfo/getUserById';
+const { newcomer } = SEEDED_USERS;
+const NAME = '陈思远';
+const ID_CARD = '11010519491231002X';
+const NO_DATA = { envelope: { code: 200, success: true, msg: '操作成功' } };
+
+/** The host's side: what each native call answers, and the calls made, in order. */
+const host = {
+  calls: [] as string[],
+  payStatus: '9000',
+  permission: true,
+  faceMatches: true,
+  /** While set, the payment sheet stays up until it is called. */
+  holdPayment: undefined as Promise<void> | undefined,
+};
+
+let test: TestPlatform;
+beforeAll(async () => {
+  test = await startTestPlatform();
+});
+afterAll(() => test.platform.close());
+beforeEach(async () => {
+  await test.reset();
+  Object.assign(host, {
+    calls: [],
+    payStatus: '9000',
+    permission: true,
+    faceMatches: true,
+    holdPayment: undefined,
+  });
+  // The platform's common channel plus the camera, and an Alipay SDK that tells the platform like the real one.
+  const notice = (method: string) => async (args?: Record<string, string>) =>
+    void test.notices.push(args === undefined ? { method } : { method, args });
+  registerWebChannel(COMMON_CHANNEL, {
+    login: notice('login'),
+    logout: notice('logout'),
+    error: notice('error'),
+    getDeviceId: async () => 'test-device',
+    requestPermission: async () => undefined,
+    getPendingRoutePath: async () => null,
+    requestCameraPermission: async () => {
+      host.calls.push('camera');
+      return host.permission;
+    },
+  });
+  registerWebChannel(ALIPAY_CHANNEL, {
+    pay: async (args) => {
+      host.calls.push('pay');
+      await host.holdPayment;
+      if (host.payStatus === '9000') await test.control('payments/complete', { payLink: args?.payLink });
+      return { resultStatus: host.payStatus, memo: host.payStatus === '9000' ? '' : '用户取消', result: '' };
+    },
+    getMetaInfo: async () => {
+      host.calls.push('meta');
+      return 'test-meta-info';
+    },
+    certificate: async (args) => {
+      host.calls.push('certificate');
+      if (host.faceMatches) await test.control('certify/complete', { certifyId: args?.certifyId });
+      return host.faceMatches;
+    },
+  });
+  await test.signIn(newcomer.tel);
+});
+
+function setFeePaid(): void {
+  const person = test.platform.world.state.people.get(newcomer.id);
+  if (!person) throw new Error('no seeded newcomer');
+  person.identityPaid = true;
+}
+
+/**
+ * A browser raises "unhandledrejection" on the window for a failed future nobody awaited; jsdom does not.
+ * Until the returned function runs, such failures go to the app's error hooks as in a browser.
+ */
+function rejectionsToErrorHooks(): () => void {
+  const runner = process.listeners('unhandledRejection');
+  process.removeAllListeners('unhandledRejection');
+  const forward = (reason: unknown) => {
+    const event = new Event('unhandledrejection') as PromiseRejectionEvent;
+    Object.assign(event, { reason });
+    window.dispatchEvent(event);
+  };
+  process.on('unhandledRejection', forward);
+  return () => {
+    process.off('unhandledRejection', forward);
+    for (const listener of runner) process.on('unhandledRejection', listener);
+  };
+}
+
+interface Opened {
+  result: Promise<unknown>;
+  isOpen(): boolean;
+}
+
+/** Opens the screen and waits until the fee answer has been drawn. */
+async function openIdentity(buttonText: string): Promise<Opened> {
+  renderApp(null);
+  let settled = false;
+  let result!: Promise<unknown>;
+  act(() => {
+    result = Navigator.push(new ScaleFadeRotateRouter<void>(() => <IdentityPage />));
+  });
+  void result.then(() => {
+    settled = true;
+  });
+  await screen.findByRole('button', { name: buttonText });
+  await waitFor(async () => expect(await test.requests(PAID)).toHaveLength(1));
+  return { result, isOpen: () => !settled };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const overlay = () => screen.queryByRole('progressbar', { name: '加载中' });
+
+async function fillIn(user: ReturnType<typeof userEvent.setup>) {
+  await user.type(screen.getByPlaceholderText('请输入您的真实姓名'), NAME);
+  await user.type(screen.getByPlaceholderText('请输入您的身份证号码'), ID_CARD);
+}
+
+describe('IdentityPage before the run', () => {
+  it('keeps the button grey and dead for good when the fee answer has no data', async () => {
+    await test.control('fail-next', NO_DATA);
+    const user = userEvent.setup();
+    await openIdentity('扫脸认证');
+    await fillIn(user);
+    await settle();
+    expect(button('扫脸认证')).toHaveStyle({ background: '#DDDDDD' });
+    expect(screen.queryByText('实名认证需要缴纳0.5元服务费，认证成功后奖励水晶*1')).toBeNull();
+    await user.click(button('扫脸认证'));
+    await settle();
+    expect(host.calls).toEqual([]);
+    expect(await test.requests(PAY)).toEqual([]);
+  });
+
+  it('asks an unpaid user to pay first, and lights the button only with both fields filled', async () => {
+    const user = userEvent.setup();
+    await openIdentity('缴纳并扫脸认证');
+    expect(screen.getByText('实名认证需要缴纳0.5元服务费，认证成功后奖励水晶*1')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('请输入您的真实姓名')).toHaveFocus();
+    await user.type(screen.getByPlaceholderText('请输入您的真实姓名'), ' ');
+    expect(button('缴纳并扫脸认证')).toHaveStyle({ background: '#DDDDDD' });
+    await user.type(screen.getByPlaceholderText('请输入您的身份证号码'), '1');
+    expect(button('缴纳并扫脸认证')).toHaveStyle({ background: '#FF7500' });
+    await user.click(screen.getByRole('button', { name: '清除身份证号码' }));
+    expect(button('缴纳并扫脸认证')).toHaveStyle({ background: '#DDDDDD' });
+  });
+});
+
+describe('IdentityPage fee', () => {
+  it('shows "系统开小差啦，请稍后重试~" and no cashier when no order comes back', async () => {
+    const user = userEvent.setup();
+    await openIdentity('缴纳并扫脸认证');
+    await fillIn(user);
+    await test.control('fail-next', NO_DATA);
+    await user.click(button('缴纳并扫脸认证'));
+    expect(await screen.findByText('系统开小差啦，请稍后重试~')).toBeInTheDocument();
+    expect(host.calls).toEqual([]);
+  });
+
+  it('reports a payment that Alipay did not finish and stays unpaid', async () => {
+    host.payStatus = '6001';
+    const user = userEvent.setup();
+    await openIdentity('缴纳并扫脸认证');
+    await fillIn(user);
+    await user.click(button('缴纳并扫脸认证'));
+    expect(await screen.findByText('支付失败')).toBeInTheDocument();
+    expect(host.calls).toEqual(['pay']);
+    expect(button('缴纳并扫脸认证')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(test.notices).toContainEqual({
+        method: 'error',
+        args: { errMsg: `${newcomer.id}-6001-用户取消-`, errType: 'pay' },
+      }),
+    );
+  });
+
+  it('after paying and a refused camera keeps the fee paid: the next tap skips the payment', async () => {
+    host.permission = false;
+    const user = userEvent.setup();
+    await openIdentity('缴纳并扫脸认证');
+    await fillIn(user);
+    await user.click(button('缴纳并扫脸认证'));
+    expect(await screen.findByText('请从设置->应用->权限，为Orvelle打开相机权限')).toBeInTheDocument();
+    expect(button('扫脸认证')).toBeInTheDocument();
+    expect(screen.queryByText('实名认证需要缴纳0.5元服务费，认证成功后奖励水晶*1')).toBeNull();
+    await user.click(button('扫脸认证'));
+    await waitFor(() => expect(host.calls).toEqual(['pay', 'camera', 'camera']));
+    expect(await test.requests(PAY)).toHaveLength(1);
+    expect(await test.requests(CERTIFY_ID)).toEqual([]);
+  });
+
+  it('a double tap while paying starts one run', async () => {
+    let pay!: () => void;
+    host.holdPayment = new Promise((resolve) => {
+      pay = resolve;
+    });
+    const user = userEvent.setup();
+    await openIdentity('缴纳并扫脸认证');
+    await fillIn(user);
+    await user.dblClick(button('缴纳并扫脸认证'));
+    await waitFor(() => expect(host.calls).toEqual(['pay']));
+    host.permission = false;
+    pay();
+    await waitFor(() => expect(host.calls).toEqual(['pay', 'camera']));
+    await settle();
+    expect(await test.requests(PAY)).toHaveLength(1);
+    expect(host.calls).toEqual(['pay', 'camera']);
+  });
+});
+
+describe('IdentityPage face verification', () => {
+  beforeEach(setFeePaid);
+
+  it('goes straight to the camera for a paid user and sends the fields as typed', async () => {
+    const user = userEvent.setup();
+    await openIdentity('扫脸认证');
+    await user.type(screen.getByPlaceholderText('请输入您的真实姓名'), ` ${NAME}`);
+    await user.type(screen.getByPlaceholderText('请输入您的身份证号码'), ID_CARD);
+    await test.control('fail-next', NO_DATA);
+    await user.click(button('扫脸认证'));
+    await waitFor(async () => expect(await test.requests(CERTIFY_ID)).toHaveLength(1));
+    const [sent] = await test.requests(CERTIFY_ID);
+    expect(JSON.parse(String(sent?.body))).toEqual({
+      metaInfo: 'test-meta-info',
+      idCard: ID_CARD,
+      name: ` ${NAME}`,
+    });
+    expect(host.calls.slice(0, 2)).toEqual(['camera', 'meta']);
+  });
+
+  it('without a verification ticket closes the overlay and does nothing else', async () => {
+    const user = userEvent.setup();
+    const { isOpen } = await openIdentity('扫脸认证');
+    await fillIn(user);
+    await test.control('fail-next', NO_DATA);
+    await user.click(button('扫脸认证'));
+    await waitFor(async () => expect(await test.requests(CERTIFY_ID)).toHaveLength(1));
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(isOpen()).toBe(true);
+    expect(host.calls).toEqual(['camera', 'meta']);
+    expect(await test.requests(CERTIFY_RESULT)).toEqual([]);
+  });
+
+  it('on success refreshes the user, shows the reward and closes once "确定" is tapped', async () => {
+    const user = userEvent.setup();
+    const { result } = await openIdentity('扫脸认证');
+    await fillIn(user);
+    const before = (await test.requests(USER_INFO)).length;
+    await user.click(button('扫脸认证'));
+    expect(await screen.findByText('恭喜您获得水晶*1')).toBeInTheDocument();
+    expect(screen.getByText('认证成功')).toBeInTheDocument();
+    expect(overlay()).not.toBeNull();
+    expect(Global.user?.certification).toBe(true);
+    expect(await test.requests(USER_INFO)).toHaveLength(before + 1);
+    await user.click(button('确定'));
+    await expect(result).resolves.toBeUndefined();
+    expect(overlay()).toBeNull();
+    expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('on failure stays after "重新认证", ready for another run with the fields kept', async () => {
+    host.faceMatches = false;
+    const user = userEvent.setup();
+    const { isOpen } = await openIdentity('扫脸认证');
+    await fillIn(user);
+    await user.click(button('扫脸认证'));
+    expect(await screen.findByText('请重新认证')).toBeInTheDocument();
+    expect(screen.getByText('认证失败')).toBeInTheDocument();
+    await user.click(button('重新认证'));
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(isOpen()).toBe(true);
+    expect(screen.getByPlaceholderText('请输入您的身份证号码')).toHaveValue(ID_CARD);
+    host.faceMatches = true;
+    await user.click(button('扫脸认证'));
+    expect(await screen.findByText('恭喜您获得水晶*1')).toBeInTheDocument();
+    expect(await test.requests(CERTIFY_ID)).toHaveLength(2);
+  });
+
+  it.each([
+    ['"取消"', async (user: ReturnType<typeof userEvent.setup>) => user.click(button('取消'))],
+    [
+      'a tap outside',
+      async (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getAllByTestId('nav-barrier').at(-1)!),
+    ],
+  ])('on failure closes after %s', async (_, close) => {
+    host.faceMatches = false;
+    const user = userEvent.setup();
+    const { result } = await openIdentity('扫脸认证');
+    await fillIn(user);
+    await user.click(button('扫脸认证'));
+    expect(await screen.findByText('请重新认证')).toBeInTheDocument();
+    await close(user);
+    await expect(result).resolves.toBeUndefined();
+    expect(overlay()).toBeNull();
+    expect(Navigator.canPop()).toBe(false);
+    expect(Global.user?.certification).toBe(false);
+  });
+
+  it('closes the overlay when a step fails, and the failure goes on to the error reports', async () => {
+    installErrorHooks(window);
+    const restore = rejectionsToErrorHooks();
+    try {
+      const user = userEvent.setup();
+      const { isOpen } = await openIdentity('扫脸认证');
+      await fillIn(user);
+      await test.control('fail-next', { status: 500 });
+      await user.click(button('扫脸认证'));
+      await waitFor(() =>
+        expect(test.notices).toContainEqual({
+          method: 'error',
+          args: {
+            errMsg: expect.stringMatching(`^${newcomer.id}-HttpError: POST ${CERTIFY_ID} 500`),
+            errType: 'framework',
+          },
+        }),
+      );
+      expect(overlay()).toBeNull();
+      expect(isOpen()).toBe(true);
+    } finally {
+      restore();
+    }
+  });
+});
