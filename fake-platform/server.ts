@@ -80,7 +80,7 @@ export async function startFakePlatform(options: FakePlatformOptions = {}): Prom
     gatewayApp({
       name,
       specs: ENDPOINTS.filter((spec) => (spec.service === 'quor') === (name === 'sister')),
-      handlers: Object.fromEntries(Object.entries(HANDLERS)),
+      handlers: HANDLERS,
       world: currentWorld,
       log,
       faults,
