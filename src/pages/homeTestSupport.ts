@@ -79,6 +79,6 @@ export async function newRequestPaths(platform: FakePlatform): Promise<string[]>
 }
 
 /** Lets pending answers arrive and their state changes render. */
-export function settle(ms = 30): Promise<void> {
-  return act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+export async function settle(ms = 30): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }

@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, closeBrowser, control, hostNotices, openPhone } from './support/browser';
+import { signInOnServer, storedSessionScript } from './support/session';
+
+const FULL_MEMBER = '13987654321';
+const PART_MEMBER = '13655558888';
+
+type Logged = { path: string };
+
+const tabs = (page: Page) => page.getByRole('navigation').getByRole('tab');
+
+/** Opens the app for a user the server already knows, as a device that kept the session would. */
+async function openSignedIn(tel: string) {
+  const session = await signInOnServer(tel);
+  const phone = await openPhone();
+  await phone.context.addInitScript(storedSessionScript(session));
+  await phone.page.goto(appUrl('/'));
+  return phone;
+}
+
+describe('home', () => {
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+  afterAll(closeBrowser);
+
+  it('a fresh start asks for consent, then shows the feed with banners and companies', async () => {
+    const { context, page } = await openPhone();
+    await page.goto(appUrl('/'));
+    const consent = page.getByRole('dialog', { name: '温馨提示' });
+    await consent.waitFor();
+    await page.screenshot({ path: '/tmp/home-consent.png' });
+    await consent.getByRole('button', { name: '同意' }).click();
+    await expect
+      .poll(async () => (await hostNotices(page)).map((notice) => notice.method))
+      .toContain('requestPermission');
+    await consent.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Dovrane/ }).waitFor();
+    await expect.poll(() => page.getByRole('group').count()).toBe(3);
+    expect(await tabs(page).count()).toBe(2);
+    // The start-up calls go out together: the feed's lists and the shell's notice and count.
+    const paths = ((await control('requests')) as Logged[]).map((request) => request.path);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/app/market/company/banners',
+        '/app/market/company/list',
+        '/app/market/official/getNewTransactionInfo',
+        '/app/market/message/count',
+        '/app/user/app/getLastVersion',
+      ]),
+    );
+    console.log(`start-up requests: ${paths.join(' → ')}`);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/home-feed.png' });
+
+    // After a reload the consent is remembered.
+    await page.reload();
+    await page.getByRole('button', { name: /^Dovrane/ }).waitFor();
+    expect(await page.getByRole('dialog', { name: '温馨提示' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('a member of every company opens a company page and comes back to the feed', async () => {
+    const { context, page } = await openSignedIn(FULL_MEMBER);
+    await expect.poll(() => tabs(page).count()).toBe(3);
+    await page.getByRole('button', { name: '行业资讯' }).waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/home-full.png' });
+
+    await page.getByRole('button', { name: /^Tazlen/ }).click();
+    await page.getByRole('button', { name: '激活' }).click();
+    await page.getByText('拥有积分').waitFor();
+    await page.screenshot({ path: '/tmp/home-company-1004.png' });
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('button', { name: /^Dovrane/ }).click();
+    await page.getByRole('button', { name: '行权' }).waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/home-company.png' });
+    const log = (await control('requests')) as Array<Logged & { headers: Record<string, string> }>;
+    const points = log.find((request) => request.path === '/app/market/company/user/tz/get');
+    expect(points?.headers.companycode).toBe('1004');
+
+    // The back key pops the company page.
+    await page.goBack();
+    await page.getByRole('button', { name: '行权' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Dovrane/ }).waitFor();
+    await context.close();
+  });
+
+  it('a member of some companies sees the showcase: two tabs, three shortcuts, placeholder pages', async () => {
+    const { context, page } = await openSignedIn(PART_MEMBER);
+    await page.getByRole('button', { name: /^Dovrane/ }).waitFor();
+    expect(await tabs(page).count()).toBe(2);
+    expect(await page.getByRole('button', { name: '行业资讯' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '城市合伙' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: /^Quorbel/ }).click();
+    await page.getByRole('button', { name: '企业相册' }).waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/home-showcase-company.png' });
+    await page.getByRole('button', { name: '企业信息' }).click();
+    await page.getByText('Quorbel是Orvelle的姐妹销售平台', { exact: false }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/home-showcase-desc.png' });
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '企业相册' }).click();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: '/tmp/home-showcase-gallery.png' });
+    // No company page was opened: the client was never switched.
+    const log = (await control('requests')) as Array<Logged & { headers: Record<string, string> }>;
+    expect(log.some((request) => request.headers.companycode !== undefined)).toBe(false);
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: /^Dovrane/ }).waitFor();
+    await context.close();
+  });
+});
