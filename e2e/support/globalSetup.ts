@@ -27,7 +27,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
     VITE_OPERATOR_SITE: urls.operator,
     VITE_PLATFORM_SITE: urls.static,
   });
-  await build({ mode: 'e2e', logLevel: 'warn' });
+  // Vitest runs with NODE_ENV=test, which would make this a development build of React.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'e2e', logLevel: 'warn' });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const app = await serveStatic('dist-e2e');
   project.provide('appUrl', app.url);
   project.provide('chromiumPath', chromiumPath);
