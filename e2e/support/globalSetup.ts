@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startFakePlatform } from '../../fake-platform/server';
@@ -27,15 +30,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
     VITE_OPERATOR_SITE: urls.operator,
     VITE_PLATFORM_SITE: urls.static,
   });
+  // A folder of its own per run, so two runs side by side do not build over each other.
+  const outDir = mkdtempSync(join(tmpdir(), 'orvelle-e2e-'));
   // Vitest runs with NODE_ENV=test, which would make this a development build of React.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ mode: 'e2e', logLevel: 'warn' });
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  const app = await serveStatic('dist-e2e');
+  const app = await serveStatic(outDir);
   project.provide('appUrl', app.url);
   project.provide('chromiumPath', chromiumPath);
   project.provide('fakeUrls', {
@@ -48,5 +53,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await app.close();
     await platform.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
