@@ -226,6 +226,28 @@ describe('IdentityPage fee', () => {
   });
 });
 
+describe('IdentityPage left during a run', () => {
+  it('goes no further once the screen is gone', async () => {
+    let pay!: () => void;
+    host.holdPayment = new Promise((resolve) => {
+      pay = resolve;
+    });
+    const user = userEvent.setup();
+    const { result } = await openIdentity('缴纳并扫脸认证');
+    await fillIn(user);
+    await user.click(button('缴纳并扫脸认证'));
+    await waitFor(() => expect(host.calls).toEqual(['pay']));
+    act(() => {
+      Navigator.handleBack();
+    });
+    await expect(result).resolves.toBeUndefined();
+    pay();
+    await settle();
+    expect(host.calls).toEqual(['pay']);
+    expect(overlay()).toBeNull();
+  });
+});
+
 describe('IdentityPage face verification', () => {
   beforeEach(setFeePaid);
 

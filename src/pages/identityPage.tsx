@@ -47,15 +47,16 @@ export function IdentityPage() {
   const nameInput = useRef<HTMLInputElement>(null);
   const idInput = useRef<HTMLInputElement>(null);
   const closed = useRef(false);
+  const mounted = useRef(false);
   const live = isCertifyButtonLive(name, idCard, paid);
 
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
     void api.isIdentityPaid().then((answer) => {
-      if (mounted) setPaid(answer);
+      if (mounted.current) setPaid(answer);
     });
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
   }, [api]);
 
@@ -89,8 +90,11 @@ export function IdentityPage() {
     if (certifyId === undefined || certifyId === '') return 'stopped';
     // Its own answer is not trusted: the server decides whether the verification passed.
     await AlipayBridge.certificate(certifyId);
-    if ((await api.getCertifyResult(certifyId, metaInfo, idCard, name)) === true) {
-      await api.getUserInfo();
+    const passed = (await api.getCertifyResult(certifyId, metaInfo, idCard, name)) === true;
+    if (passed) await api.getUserInfo();
+    // Left meanwhile: no dialog over another screen.
+    if (!mounted.current) return 'stopped';
+    if (passed) {
       await showSuccess();
       return 'close';
     }
@@ -101,10 +105,12 @@ export function IdentityPage() {
     hideKeyboard();
     if (!live || closed.current) return;
     if (paid === false && !(await payFee())) return;
+    if (!mounted.current) return;
     if (!(await requestCameraPermission())) {
       showToast('请从设置->应用->权限，为Orvelle打开相机权限');
       return;
     }
+    if (!mounted.current) return;
     const loading = KelLoading.show();
     let end: RunEnd;
     try {
