@@ -50,13 +50,17 @@ const phoneField = () => screen.getByRole<HTMLInputElement>('textbox', { name: '
 const codeField = () => screen.getByRole<HTMLInputElement>('textbox', { name: '验证码' });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-/** Fills the form with a code the fake platform really sent, and ticks the agreement. */
-async function fillIn(user: ReturnType<typeof userEvent.setup>, tel: string, code?: string) {
+/** Fills the form with the code the fake platform sent (or one made from it), and ticks the agreement. */
+async function fillIn(
+  user: ReturnType<typeof userEvent.setup>,
+  tel: string,
+  codeFrom: (sent: string) => string = (sent) => sent,
+) {
   await user.type(phoneField(), tel);
   await user.click(screen.getByRole('button', { name: '获取验证码' }));
   await waitFor(async () => expect(await test.requests(SMS)).toHaveLength(1));
   const sent = (await test.control(`sms?tel=${tel}`)) as { code: string };
-  await user.type(codeField(), code ?? sent.code);
+  await user.type(codeField(), codeFrom(sent.code));
   await user.click(screen.getByRole('checkbox'));
 }
 
@@ -173,9 +177,7 @@ describe('LoginPage sign-in', () => {
   it('refused by the server stays open and unchanged, with the server message only', async () => {
     const user = userEvent.setup();
     const { app, isOpen } = await openLogin();
-    await fillIn(user, newcomer.tel, '000000');
-    const sent = (await test.control(`sms?tel=${newcomer.tel}`)) as { code: string };
-    if (sent.code === '000000') return; // the one code in a million that is right
+    await fillIn(user, newcomer.tel, (sent) => (sent === '000000' ? '111111' : '000000'));
     await user.click(screen.getByRole('button', { name: '注册/登录' }));
     await waitFor(async () => expect(await test.requests(LOGIN)).toHaveLength(1));
     await settle();
