@@ -66,7 +66,13 @@ describe('home', () => {
     const { context, page } = await openSignedIn(FULL_MEMBER);
     await expect.poll(() => tabs(page).count()).toBe(3);
     await page.getByRole('button', { name: '行业资讯' }).waitFor();
-    await page.waitForTimeout(500);
+    // The seeded member has sold options since the last start: the trade notice comes first.
+    const notice = page.getByRole('dialog', { name: '恭喜您' });
+    await notice.waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/home-trade-notice.png' });
+    await notice.getByRole('button', { name: '关闭' }).click();
+    await notice.waitFor({ state: 'detached' });
     await page.screenshot({ path: '/tmp/home-full.png' });
 
     await page.getByRole('button', { name: /^Tazlen/ }).click();
@@ -102,7 +108,7 @@ describe('home', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: '/tmp/home-showcase-company.png' });
     await page.getByRole('button', { name: '企业信息' }).click();
-    await page.getByText('Quorbel是Orvelle的姐妹销售平台', { exact: false }).waitFor();
+    await page.getByRole('paragraph').filter({ hasText: 'Quorbel是Orvelle的姐妹销售平台' }).waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/home-showcase-desc.png' });
     await page.getByRole('button', { name: '返回' }).click();
