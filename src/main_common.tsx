@@ -1,6 +1,6 @@
 import 'antd-mobile/es/global';
 import './theme.css';
-import { lazy, type ReactNode, StrictMode, Suspense, useCallback } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './common/ErrorBoundary';
 import { installErrorHooks } from './common/errorReport';
@@ -73,8 +73,8 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
     </Suspense>
   ));
   createRoot(container).render(
-    <StrictMode>
-      <OrvelleApp myStack={myStack} membership={membership} routes={routes} plugins={plugins} />
-    </StrictMode>,
+    // No StrictMode: its doubled start-up effects would send every start-up request twice in
+    // development, and the server's one-time trade notice would be taken by the dropped first call.
+    <OrvelleApp myStack={myStack} membership={membership} routes={routes} plugins={plugins} />,
   );
 }
