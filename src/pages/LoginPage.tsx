@@ -8,7 +8,7 @@ import { AllCompanyContainUser } from '../models/shared/AllCompanyContainUser';
 import { useModelScope } from '../platform/models';
 import { Navigator, platformPageRoute, useRoute } from '../platform/navigator';
 import { showToast } from '../platform/toast';
-import { KelWebView } from '../widgets/KelWebView';
+import { KelWebView } from '../widgets/webview';
 import {
   CODE_MAX_LENGTH,
   codeLinkColor,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlipayBridge } from '../alipay/AlipayBridge';
-import { KelAlertDialog } from '../common/KelAlertDialog';
-import { KelLoading } from '../common/KelLoading';
+import { KelAlertDialog } from '../common/kelAlertDialog';
+import { KelLoading } from '../common/kelLoading';
 import { KelNet } from '../common/kelNet';
 import { LogUtil } from '../common/LogUtil';
 import { useLockFn } from '../common/useLockFn';

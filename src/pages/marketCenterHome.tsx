@@ -58,7 +58,7 @@ export function MarketCenterHome() {
     const current = gate('newTrades');
     void net.getNewTransactionInfo().then(async (result) => {
       if (!result || !hasNewTrades(result) || !current()) return;
-      const { TradeAlertDialog } = await import('../common/TradeAlertDialog');
+      const { TradeAlertDialog } = await import('../common/tradeAlertDialog');
       await TradeAlertDialog.show(result);
     });
   };
@@ -75,7 +75,7 @@ export function MarketCenterHome() {
     const versionName = await getVersionName();
     const info = await net.checkAppUpgrade(versionName);
     if (!info || !isOlderVersion(versionName, info.version) || !current()) return;
-    const { UpgradeAlertDialog } = await import('../common/UpgradeAlertDialog');
+    const { UpgradeAlertDialog } = await import('../common/upgradeAlertDialog');
     await UpgradeAlertDialog.show(info);
   };
 

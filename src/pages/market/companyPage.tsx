@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Global } from '../../common/Global';
 import { KelNet } from '../../common/kelNet';
-import { NetworkImageSSL } from '../../common/NetworkImageSSL';
+import { NetworkImageSSL } from '../../common/networkImageSSL';
 import type { CompanyItem } from '../../models/companyItem';
 import type { TzUserInfo } from '../../models/tzUserInfo';
 import { showToast } from '../../platform/toast';

@@ -1,4 +1,4 @@
-import { NetworkImageSSL } from '../../common/NetworkImageSSL';
+import { NetworkImageSSL } from '../../common/networkImageSSL';
 import { config } from '../../config';
 import type { CompanyItem } from '../../models/companyItem';
 import { AppBar } from '../../widgets/AppBar';

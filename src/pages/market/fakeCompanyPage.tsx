@@ -1,4 +1,4 @@
-import { NetworkImageSSL } from '../../common/NetworkImageSSL';
+import { NetworkImageSSL } from '../../common/networkImageSSL';
 import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
 import type { CompanyItem } from '../../models/companyItem';
 import { Navigator } from '../../platform/navigator';

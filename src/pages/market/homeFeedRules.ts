@@ -1,6 +1,6 @@
 import { type BannerItem, bannerLink } from '../../models/bannerItem';
 import type { CompanyItem } from '../../models/companyItem';
-import { openableWebUrl } from '../../widgets/KelWebView';
+import { openableWebUrl } from '../../widgets/webview';
 
 /** The company whose tap opens the operator's external site with single sign-on. */
 export const OPERATOR_COMPANY = 1003;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { KelNet } from '../../common/kelNet';
-import { NetworkImageSSL } from '../../common/NetworkImageSSL';
+import { NetworkImageSSL } from '../../common/networkImageSSL';
 import { TimeUtil } from '../../common/TimeUtil';
 import { usePagedList } from '../../common/usePagedList';
 import { isTradeMessage, type MsgItem, tradeOfMessage } from '../../models/msgItem';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { KelNet } from '../../common/kelNet';
-import { NetworkImageSSL } from '../../common/NetworkImageSSL';
+import { NetworkImageSSL } from '../../common/networkImageSSL';
 import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
 import { usePagedList } from '../../common/usePagedList';
 import type { NewsItem } from '../../models/newsItem';
 import { Navigator } from '../../platform/navigator';
 import { AppBar } from '../../widgets/AppBar';
-import { KelWebView } from '../../widgets/KelWebView';
+import { KelWebView } from '../../widgets/webview';
 import './newsPage.css';
 import { newsArticleUrl, newsSourceLine } from './newsPageRules';
 

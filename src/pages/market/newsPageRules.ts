@@ -1,6 +1,6 @@
 import { TimeUtil } from '../../common/TimeUtil';
 import type { NewsItem } from '../../models/newsItem';
-import { openableWebUrl } from '../../widgets/KelWebView';
+import { openableWebUrl } from '../../widgets/webview';
 
 /** "2021-03-06 来自新华社"; without a date or a source the line keeps what there is. */
 export function newsSourceLine(item: NewsItem): string {

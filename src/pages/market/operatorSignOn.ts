@@ -1,4 +1,4 @@
-import { openableWebUrl } from '../../widgets/KelWebView';
+import { openableWebUrl } from '../../widgets/webview';
 
 /** The page function the operator's site signs the user on with. */
 export const SIGN_ON_FUNCTION = 'getOvLoginCode';

@@ -3,7 +3,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'rea
 import { Global } from '../../common/Global';
 import { KelNet } from '../../common/kelNet';
 import { LoginUtil } from '../../common/LoginUtil';
-import { NetworkImageSSL } from '../../common/NetworkImageSSL';
+import { NetworkImageSSL } from '../../common/networkImageSSL';
 import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
 import { useLockFn } from '../../common/useLockFn';
 import { config } from '../../config';

@@ -1,7 +1,7 @@
 import '@fontsource/bebas-neue/400.css';
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../common/Global';
-import { KelAlertDialog } from '../../common/KelAlertDialog';
+import { KelAlertDialog } from '../../common/kelAlertDialog';
 import { KelNet } from '../../common/kelNet';
 import { LoginUtil } from '../../common/LoginUtil';
 import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
@@ -15,7 +15,7 @@ import { Navigator } from '../../platform/navigator';
 import { useDispatch } from '../../platform/notifications';
 import { getVersionName } from '../../platform/packageInfo';
 import { GradientCircularProgressIndicator } from '../../widgets/GradientCircularProgressIndicator';
-import { KelWebView } from '../../widgets/KelWebView';
+import { KelWebView } from '../../widgets/webview';
 import './userPage.css';
 import {
   getColor,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Navigator } from '../platform/navigator';
-import { assetUrl } from './KelAlertDialog';
-import './KelLoading.css';
+import { assetUrl } from './kelAlertDialog';
+import './kelLoading.css';
 
 /** Closes the one overlay that `KelLoading.show` opened; later calls do nothing. */
 export interface KelLoadingHandle {

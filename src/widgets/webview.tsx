@@ -4,7 +4,7 @@ import { config } from '../config';
 import type { User } from '../models/user';
 import { type WebViewController, WebView } from '../platform/webView';
 import { AppBar } from './AppBar';
-import './KelWebView.css';
+import './webview.css';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/navigator';
 import { renderApp } from '../testing/renderApp';
-import { KelAlertDialog } from './KelAlertDialog';
-import { KelLoading, type KelLoadingHandle } from './KelLoading';
+import { KelAlertDialog } from './kelAlertDialog';
+import { KelLoading, type KelLoadingHandle } from './kelLoading';
 
 const opened: KelLoadingHandle[] = [];
 

@@ -5,7 +5,7 @@ import { AppUpgradeInfo } from '../models/appUpgradeInfo';
 import { parseJson } from '../models/json';
 import { Navigator } from '../platform/navigator';
 import { renderApp } from '../testing/renderApp';
-import { UpgradeAlertDialog } from './UpgradeAlertDialog';
+import { UpgradeAlertDialog } from './upgradeAlertDialog';
 
 function info(fields: Record<string, unknown>) {
   return AppUpgradeInfo.fromJson(

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
-import { type KelAlertContent, KelAlertDialog } from './KelAlertDialog';
+import { type KelAlertContent, KelAlertDialog } from './kelAlertDialog';
 
 function open(parts: KelAlertContent): Promise<boolean | undefined> {
   renderApp(<p>screen</p>);

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadNetworkImage, NetworkImageSSL } from './NetworkImageSSL';
+import { loadNetworkImage, NetworkImageSSL } from './networkImageSSL';
 
 // A 1 × 1 transparent PNG.
 const PIXEL = Buffer.from(

@@ -2,9 +2,9 @@ import type { AppUpgradeInfo } from '../models/appUpgradeInfo';
 import { isForcedUpgrade } from '../models/appUpgradeInfo';
 import { showDialog } from '../platform/navigator';
 import { openExternalUrl } from '../platform/urlOpener';
-import { assetUrl } from './KelAlertDialog';
-import { CloseCircleButton } from './TradeAlertDialog';
-import './UpgradeAlertDialog.css';
+import { assetUrl } from './kelAlertDialog';
+import { CloseCircleButton } from './tradeAlertDialog';
+import './upgradeAlertDialog.css';
 
 const ORANGE = '#FF7500';
 

@@ -1,7 +1,7 @@
 import type { TradeResult } from '../models/tradeResult';
 import { showDialog, useRoute } from '../platform/navigator';
-import { assetUrl } from './KelAlertDialog';
-import './TradeAlertDialog.css';
+import { assetUrl } from './kelAlertDialog';
+import './tradeAlertDialog.css';
 
 const ORANGE = '#FF7500';
 

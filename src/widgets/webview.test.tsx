@@ -8,7 +8,7 @@ import { parseJson } from '../models/json';
 import { User } from '../models/user';
 import { Navigator } from '../platform/navigator';
 import { renderApp } from '../testing/renderApp';
-import { KelWebView, loginHandOver, openableWebUrl } from './KelWebView';
+import { KelWebView, loginHandOver, openableWebUrl } from './webview';
 
 const user = User.fromJson(parseJson('{"id": 9007199254740993, "userName": "测试用户"}'));
 const STATIC = 'https://static.example.com';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../models/json';
 import { TradeResult } from '../models/tradeResult';
 import { renderApp } from '../testing/renderApp';
-import { TradeAlertDialog, tradeLines } from './TradeAlertDialog';
+import { TradeAlertDialog, tradeLines } from './tradeAlertDialog';
 
 const result = (json: string) => TradeResult.fromJson(parseJson(json));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type TextEditingValue, UsNumberTextInputFormatter } from './UsNumberTextInputFormatter';
+import { type TextEditingValue, UsNumberTextInputFormatter } from './textFieldFormatter';
 
 /** A field value with the caret at `caret` (at the end when not given). */
 function value(text: string, caret = text.length): TextEditingValue {

@@ -1,5 +1,5 @@
 import { showDialog, useRoute } from '../platform/navigator';
-import './KelAlertDialog.css';
+import './kelAlertDialog.css';
 
 const ORANGE = '#FF7500';
 const GREY = '#999999';
