@@ -42,6 +42,15 @@ describe('sweepSlices', () => {
         { from: 0.5, to: 1, color: '#222222' },
       ],
     ],
+    [
+      'a stop that is not a number sits on the one before',
+      ['#111111', '#111111', '#222222', '#222222'],
+      [0, 0.5, Number.NaN, Number.NaN],
+      [
+        { from: 0, to: 0.5, color: '#111111' },
+        { from: 0.5, to: 1, color: '#222222' },
+      ],
+    ],
     ['no colours', [], [], []],
   ])('%s', (_case, colors, stops, slices) => {
     expect(sweepSlices(colors, stops)).toEqual(slices);

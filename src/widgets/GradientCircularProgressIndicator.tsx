@@ -51,14 +51,17 @@ const BLEND_STEP = 1 / 360;
 /**
  * The sweep gradient as solid slices. Before the first stop the first colour holds, after the last stop
  * the last; between two stops the colours blend, and two stops at one position give a hard edge.
- * Stops are clamped to 0..1 and never go backwards (a stop below the one before it sits on it).
+ * Stops are clamped to 0..1 and never go backwards (a stop below the one before it, or one that is not a
+ * number, sits on it).
  */
 export function sweepSlices(colors: readonly RingColor[], stops: readonly number[]): SweepSlice[] {
   const count = Math.min(colors.length, stops.length);
   if (count === 0) return [];
   const positions: number[] = [];
   for (let index = 0; index < count; index++) {
-    const clamped = Math.min(Math.max(stops[index] ?? 0, 0), 1);
+    const stop = stops[index] ?? 0;
+    // A share computed from a zero or infinite total is NaN, which no clamp catches: it sits on the stop before.
+    const clamped = Number.isNaN(stop) ? 0 : Math.min(Math.max(stop, 0), 1);
     positions.push(Math.max(clamped, positions.at(-1) ?? 0));
   }
   const edges = [...new Set([0, ...positions, 1])].sort((a, b) => a - b);
