@@ -544,7 +544,27 @@ afterAll(async () => {
   await Promise.all([main.close(), sister.close()]);
 });
 
-/** A restored session (token "T", user "U") and the sister credentials "QT"/"QU", with empty logs. */
+/**
+ * Each base with a path of its own in front of its service, so a call made on another service's base
+ * shows in the path the gateway sees.
+ */
+const BASE_PATHS: Record<string, string> = {
+  '/app/user/': '/user-base',
+  '/app/cost/': '/cost-base',
+  '/app/market/': '/market-base',
+  '/app/service/': '/sister-base',
+};
+
+function onItsBase(path: string): string {
+  const service = Object.keys(BASE_PATHS).find((prefix) => path.startsWith(prefix));
+  if (!service) throw new Error(`${path} names no service`);
+  return BASE_PATHS[service] + path;
+}
+
+/**
+ * A restored session (token "T", user "U") and the sister credentials "QT"/"QU", with empty logs and
+ * every base on a path of its own.
+ */
 async function restoredSession(): Promise<void> {
   resetKelNet(KelNet, createKelClient, main, sister);
   SessionStoreStandIn.user = { position: Num.whole(0), realPosition: Num.whole(0), id: Num.whole(1) };
@@ -553,6 +573,10 @@ async function restoredSession(): Promise<void> {
   KelNet.init();
   await vi.waitFor(() => main.only('/app/user/app/launch'));
   KelNet.initQuorClient('QT', 'QU');
+  KelNet.userDomain = main.origin + BASE_PATHS['/app/user/'];
+  KelNet.costDomain = main.origin + BASE_PATHS['/app/cost/'];
+  KelNet.marketDomain = main.origin + BASE_PATHS['/app/market/'];
+  KelNet.quorDomain = sister.origin + BASE_PATHS['/app/service/'];
   main.seen.length = 0;
 }
 
@@ -584,9 +608,9 @@ describe('every endpoint', () => {
             success: true,
             msg: 'ok',
             data:
-              request.path === PAY_TYPE_PATH
+              request.path === onItsBase(PAY_TYPE_PATH)
                 ? 7
-                : request.path === '/app/user/userInfo/getUserById'
+                : request.path === onItsBase('/app/user/userInfo/getUserById')
                   ? {}
                   : representativeData(kind),
           },
@@ -595,7 +619,7 @@ describe('every endpoint', () => {
 
       const result = await invoke(new KelNet(), name, args);
 
-      const request = (gateway === 'main' ? main : sister).only(path.replace('{v}', segment));
+      const request = (gateway === 'main' ? main : sister).only(onItsBase(path.replace('{v}', segment)));
       expect(request.method).toBe(verb);
       if (sent.startsWith('?')) expect(`?${request.query}`).toBe(sent);
       else expect(request.query).toBeUndefined();
@@ -616,10 +640,11 @@ describe('every endpoint', () => {
         expect(request.headers).not.toHaveProperty('apptype');
         expect(request.headers).not.toHaveProperty('companycode');
       }
-      if (spec.paying) {
-        const payType = main.only(PAY_TYPE_PATH);
-        expect(main.seen.indexOf(payType)).toBeLessThan(main.seen.indexOf(request));
-      }
+      // The paying calls, exactly those yielding a payment order, ask for the pay type once, before
+      // their order; no other call asks for it.
+      const payTypes = main.seen.filter((seen) => seen.path === onItsBase(PAY_TYPE_PATH) && seen !== request);
+      expect(payTypes).toHaveLength(kind === 'prepay' ? 1 : 0);
+      if (payTypes[0]) expect(main.seen.indexOf(payTypes[0])).toBeLessThan(main.seen.indexOf(request));
       expectResult(kind, spec, result);
     }
   });
