@@ -33,13 +33,11 @@ export function isTradeMessage(msg: MsgItem): boolean {
 }
 
 /**
- * The trade of a trade message. A body that is missing, not JSON or not an object yields none, so the
- * row still shows; a body object with a value of the wrong kind fails like any record.
+ * The trade of a trade message. A body that is not a trade record (missing, not JSON, not an object, a
+ * field of the wrong kind) yields none: the message shows without amounts rather than failing the row.
  */
 export function tradeOfMessage(msg: MsgItem): MsgTradeItem | undefined {
   if (!isTradeMessage(msg) || msg.content === undefined) return undefined;
-  // A body that is not a trade record (bad JSON, not an object, a field of the wrong kind) shows the
-  // message without amounts rather than failing the whole row.
   try {
     const body: JsonValue = parseJson(msg.content);
     return isJsonObject(body) ? MsgTradeItem.fromJson(body) : undefined;
