@@ -15,7 +15,8 @@ export function isImageUrl(url: string | undefined): url is string {
 }
 
 async function fetchImage(url: string): Promise<string> {
-  const response = await fetch(url, { cache: 'force-cache', credentials: 'omit' });
+  // A plain GET: forcing the HTTP cache would serve earlier runs' stale pictures, even their 404s.
+  const response = await fetch(url, { credentials: 'omit' });
   if (response.status !== 200) throw new Error(`HTTP request failed, statusCode: ${response.status}, ${url}`);
   const body = await response.blob();
   if (body.size === 0) throw new Error(`NetworkImageSSL is an empty file: ${url}`);
