@@ -53,6 +53,18 @@ export function pageCallScript(name: string, args: PageArgs): string {
     .join(', ')})`;
 }
 
+/**
+ * The box's top as laid out, transforms left out: the page is often still scaling in when the native view
+ * opens, and its on-screen top would then lay the view over part of the app bar.
+ */
+function layoutTop(element: HTMLElement | null): number {
+  let top = 0;
+  for (let node = element; node; node = node.offsetParent instanceof HTMLElement ? node.offsetParent : null) {
+    top += node.offsetTop;
+  }
+  return top;
+}
+
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
@@ -112,7 +124,7 @@ function NativeFullScreenWebView({ url, userAgent, onPageFinished }: FullScreenW
       pageUrl = event.url;
       latest.current(handle);
     });
-    void NativeWebView.open({ url, userAgent, top: box.current?.getBoundingClientRect().top ?? 0 });
+    void NativeWebView.open({ url, userAgent, top: layoutTop(box.current) });
     return () => {
       void listening.then((registered) => registered.remove());
       void NativeWebView.close();
