@@ -55,7 +55,8 @@ export function MarketCenterHome() {
   };
 
   const showNewTradeNotice = () => {
-    const current = gate('newTrades');
+    // The server tells of each trade once, so an answer is shown even when a later request has started.
+    const current = gate();
     void net.getNewTransactionInfo().then(async (result) => {
       if (!result || !hasNewTrades(result) || !current()) return;
       const { TradeAlertDialog } = await import('../common/tradeAlertDialog');
