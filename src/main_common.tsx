@@ -49,7 +49,7 @@ export function OrvelleApp({
   return (
     <ErrorBoundary>
       <ModelProvider models={[myStack, membership]}>
-        <NavigatorHost>
+        <NavigatorHost boundary={ErrorBoundary}>
           <RootRouter routes={routes} plugins={plugins} />
         </NavigatorHost>
       </ModelProvider>

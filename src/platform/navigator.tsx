@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   type CSSProperties,
   createContext,
   type ReactNode,
@@ -227,7 +228,29 @@ export function useOptionalRoute(): RouteHandle | undefined {
   return useContext(RouteContext);
 }
 
-function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean; zIndex: number }) {
+/** Wraps each route's view and the root view, so a view that fails to build takes only itself down. */
+export type ViewBoundary = ComponentType<{ children: ReactNode }>;
+
+function NoBoundary({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** Calls the route's builder inside the boundary, so a builder that throws is caught there too. */
+function RouteView({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
+}
+
+function RouteLayer({
+  entry,
+  covered,
+  zIndex,
+  Boundary,
+}: {
+  entry: Entry;
+  covered: boolean;
+  zIndex: number;
+  Boundary: ViewBoundary;
+}) {
   const { route } = entry;
   const [handle] = useState<RouteHandle>(() => ({
     id: entry.id,
@@ -245,7 +268,11 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
   if (route.kind === 'page') {
     return (
       <div className={`nav-layer nav-page${animation}`} style={style} aria-hidden={covered || undefined}>
-        <RouteContext.Provider value={handle}>{route.build()}</RouteContext.Provider>
+        <RouteContext.Provider value={handle}>
+          <Boundary>
+            <RouteView build={route.build} />
+          </Boundary>
+        </RouteContext.Provider>
       </div>
     );
   }
@@ -263,7 +290,11 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
         className={`${route.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}${animation}`}
         style={{ animationDuration: `${duration}ms` }}
       >
-        <RouteContext.Provider value={handle}>{route.build()}</RouteContext.Provider>
+        <RouteContext.Provider value={handle}>
+          <Boundary>
+            <RouteView build={route.build} />
+          </Boundary>
+        </RouteContext.Provider>
       </div>
     </div>
   );
@@ -271,9 +302,16 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
 
 /**
  * Renders the root view and every open route above it. Covered routes stay mounted (hidden), so their
- * state, timers and scroll survive.
+ * state, timers and scroll survive. `boundary` wraps each of them on its own: one failing screen must not
+ * blank the others or the back key that closes it.
  */
-export function NavigatorHost({ children }: { children: ReactNode }) {
+export function NavigatorHost({
+  children,
+  boundary = NoBoundary,
+}: {
+  children: ReactNode;
+  boundary?: ViewBoundary;
+}) {
   const entries = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot, Navigator.snapshot);
   // An opaque page that has fully come in hides everything below it.
   let lastOpaque = -1;
@@ -281,13 +319,20 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     if (entry.route.kind === 'page' && entry.phase === 'shown') lastOpaque = index;
   });
   useEffect(() => () => Navigator.setRootBackHandler(undefined), []);
+  const Boundary = boundary;
   return (
     <>
       <div className="nav-root" style={{ visibility: lastOpaque >= 0 ? 'hidden' : undefined }}>
-        {children}
+        <Boundary>{children}</Boundary>
       </div>
       {entries.map((entry, index) => (
-        <RouteLayer key={entry.id} entry={entry} covered={index < lastOpaque} zIndex={100 + index} />
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          covered={index < lastOpaque}
+          zIndex={100 + index}
+          Boundary={Boundary}
+        />
       ))}
     </>
   );
