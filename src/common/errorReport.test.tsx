@@ -22,23 +22,26 @@ describe('error reports', () => {
     reports.length = 0;
   });
 
-  it('reports an error that escapes a handler once, as "framework", with its text and stack', async () => {
+  it('reports an error that escapes a handler once, as "framework", with its text and stack, instead of the console', async () => {
     reports.length = 0;
     const error = new Error('boom');
-    window.dispatchEvent(new ErrorEvent('error', { error, message: 'boom' }));
+    const event = new ErrorEvent('error', { error, message: 'boom', cancelable: true });
+    window.dispatchEvent(event);
     reportFrameworkError(error);
     await settle();
+    expect(event.defaultPrevented).toBe(true);
     expect(reports).toHaveLength(1);
     expect(reports[0]?.errType).toBe('framework');
     expect(reports[0]?.errMsg).toBe(`Error: boom-${error.stack}`);
   });
 
-  it('reports a failed future nobody awaited', async () => {
+  it('reports a failed future nobody awaited, instead of the console', async () => {
     reports.length = 0;
-    const event = new Event('unhandledrejection') as PromiseRejectionEvent;
+    const event = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
     Object.assign(event, { reason: new TypeError('late') });
     window.dispatchEvent(event);
     await settle();
+    expect(event.defaultPrevented).toBe(true);
     expect(reports.map((r) => r?.errMsg?.split('-')[0])).toEqual(['TypeError: late']);
   });
 
