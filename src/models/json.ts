@@ -5,9 +5,15 @@ import { Num } from './num';
 export type JsonValue = string | boolean | null | Num | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
-/** Parses JSON text keeping every number literal exact. Throws on bad JSON. */
+/**
+ * Parses JSON text keeping every number literal exact. Throws on bad JSON. A repeated key keeps its last
+ * value, as every standard JSON reader does (the library would refuse the whole text).
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, (literal) => Num.fromLiteral(literal)) as JsonValue;
+  return parse(text, null, {
+    parseNumber: (literal) => Num.fromLiteral(literal),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 /** Compact JSON text; a `Num` is written as its literal, other characters as they are. */
