@@ -15,5 +15,6 @@ export const config = {
   imageHost: origin(env.VITE_IMAGE_HOST, 'http://127.0.0.1:8704'),
   operatorSite: origin(env.VITE_OPERATOR_SITE, 'http://127.0.0.1:8705'),
   platformSite: origin(env.VITE_PLATFORM_SITE, 'http://127.0.0.1:8703'),
-  appCode: env.VITE_APP_CODE?.trim() || 'orvelle',
+  // The operator site knows the app by a code of 12 capital letters.
+  appCode: env.VITE_APP_CODE?.trim() || 'ORVELLEAPPCN',
 } as const;
