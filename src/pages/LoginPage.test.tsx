@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
@@ -9,8 +9,9 @@ import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
 import { config } from '../config';
 import { Navigator } from '../platform/navigator';
 import { type AppHarness, renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
+import { setUpTestPlatform } from '../testing/testPlatform';
 import { LoginPage } from './LoginPage';
-import { startTestPlatform, type TestPlatform } from './market/testPlatform';
 
 const LOGIN = '/app/user/login/login';
 const SMS = '/app/user/login/sendSmsCode';
@@ -18,12 +19,7 @@ const MEMBERSHIP = '/app/market/company/user/allCompanyContainUser';
 const USER_INFO = '/app/user/userInfo/getUserById';
 const { fullMember, newcomer } = SEEDED_USERS;
 
-let test: TestPlatform;
-beforeAll(async () => {
-  test = await startTestPlatform();
-});
-afterAll(() => test.platform.close());
-beforeEach(() => test.reset());
+const platform = setUpTestPlatform();
 
 interface Opened {
   app: AppHarness;
@@ -48,7 +44,6 @@ async function openLogin(): Promise<Opened> {
 
 const phoneField = () => screen.getByRole<HTMLInputElement>('textbox', { name: '手机号' });
 const codeField = () => screen.getByRole<HTMLInputElement>('textbox', { name: '验证码' });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 /** Fills the form with the code the fake platform sent (or one made from it), and ticks the agreement. */
 async function fillIn(
@@ -58,8 +53,8 @@ async function fillIn(
 ) {
   await user.type(phoneField(), tel);
   await user.click(screen.getByRole('button', { name: '获取验证码' }));
-  await waitFor(async () => expect(await test.requests(SMS)).toHaveLength(1));
-  const sent = (await test.control(`sms?tel=${tel}`)) as { code: string };
+  await waitFor(async () => expect(await platform.requests(SMS)).toHaveLength(1));
+  const sent = (await platform.control(`sms?tel=${tel}`)) as { code: string };
   await user.type(codeField(), codeFrom(sent.code));
   await user.click(screen.getByRole('checkbox'));
 }
@@ -67,7 +62,7 @@ async function fillIn(
 /** Arms a fault on the fake platform just before the app sends a request to `path`. */
 function failBefore(path: string, plan: unknown): () => void {
   const id = KelNet.mainClient.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-    if (config.url?.endsWith(path)) await test.control('fail-next', plan);
+    if (config.url?.endsWith(path)) await platform.control('fail-next', plan);
     return config;
   });
   return () => KelNet.mainClient.interceptors.request.eject(id);
@@ -136,7 +131,7 @@ describe('LoginPage get-code link', () => {
     expect(screen.getByRole('button', { name: '重新发送(58s)' })).toHaveStyle({ color: '#DDDDDD' });
     vi.useRealTimers();
     await waitFor(async () =>
-      expect((await test.requests(SMS)).map((request) => JSON.parse(String(request.body)))).toEqual([
+      expect((await platform.requests(SMS)).map((request) => JSON.parse(String(request.body)))).toEqual([
         { tel: '' },
         { tel: newcomer.tel },
       ]),
@@ -154,7 +149,7 @@ describe('LoginPage sign-in', () => {
     expect(screen.queryByText('验证码不能为空')).toBeNull();
     await settle();
     expect(isOpen()).toBe(true);
-    expect(await test.requests(LOGIN)).toEqual([]);
+    expect(await platform.requests(LOGIN)).toEqual([]);
   });
 
   it.each([
@@ -171,7 +166,7 @@ describe('LoginPage sign-in', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryAllByText(/不能为空$/)).toHaveLength(texts.length);
     await settle();
-    expect(await test.requests(LOGIN)).toEqual([]);
+    expect(await platform.requests(LOGIN)).toEqual([]);
   });
 
   it('refused by the server stays open and unchanged, with the server message only', async () => {
@@ -179,11 +174,11 @@ describe('LoginPage sign-in', () => {
     const { app, isOpen } = await openLogin();
     await fillIn(user, newcomer.tel, (sent) => (sent === '000000' ? '111111' : '000000'));
     await user.click(screen.getByRole('button', { name: '注册/登录' }));
-    await waitFor(async () => expect(await test.requests(LOGIN)).toHaveLength(1));
+    await waitFor(async () => expect(await platform.requests(LOGIN)).toHaveLength(1));
     await settle();
     expect(isOpen()).toBe(true);
     expect(phoneField().value).toBe(newcomer.tel);
-    expect(await test.requests(MEMBERSHIP)).toEqual([]);
+    expect(await platform.requests(MEMBERSHIP)).toEqual([]);
     expect(app.membership.allCompanyContainUser).toBe(false);
     expect(Global.user).toBeUndefined();
   });
@@ -199,8 +194,11 @@ describe('LoginPage sign-in', () => {
     await expect(result).resolves.toBe(true);
     expect(app.membership.allCompanyContainUser).toBe(member);
     expect(Global.user?.tel).toBe(tel);
-    expect(await test.requests(MEMBERSHIP)).toHaveLength(1);
-    expect(test.notices).toContainEqual({ method: 'login', args: { userId: Global.user?.id?.toString() } });
+    expect(await platform.requests(MEMBERSHIP)).toHaveLength(1);
+    expect(platform.notices).toContainEqual({
+      method: 'login',
+      args: { userId: Global.user?.id?.toString() },
+    });
   });
 
   it('a brand-new number is registered, signed in and popped true', async () => {
@@ -226,7 +224,7 @@ describe('LoginPage sign-in', () => {
     expect(app.membership.allCompanyContainUser).toBe(false);
     expect(Global.user?.tel).toBe(fullMember.tel);
     await waitFor(() =>
-      expect(test.notices).toContainEqual({
+      expect(platform.notices).toContainEqual({
         method: 'error',
         args: {
           errMsg: expect.stringMatching(`^${fullMember.id}-HttpError: GET ${MEMBERSHIP} 500`),
@@ -243,13 +241,13 @@ describe('LoginPage sign-in', () => {
     const disarm = failBefore(USER_INFO, { envelope: { code: 200, success: true, msg: '' } });
     try {
       await user.click(screen.getByRole('button', { name: '注册/登录' }));
-      await waitFor(async () => expect(await test.requests(USER_INFO)).toHaveLength(1));
+      await waitFor(async () => expect(await platform.requests(USER_INFO)).toHaveLength(1));
       await settle();
     } finally {
       disarm();
     }
     expect(isOpen()).toBe(true);
-    expect(await test.requests(MEMBERSHIP)).toEqual([]);
+    expect(await platform.requests(MEMBERSHIP)).toEqual([]);
     expect(app.membership.allCompanyContainUser).toBe(false);
   });
 
@@ -260,7 +258,7 @@ describe('LoginPage sign-in', () => {
     await user.dblClick(screen.getByRole('button', { name: '注册/登录' }));
     await expect(result).resolves.toBe(true);
     await settle();
-    expect(await test.requests(LOGIN)).toHaveLength(1);
+    expect(await platform.requests(LOGIN)).toHaveLength(1);
     expect(Navigator.canPop()).toBe(false);
   });
 });

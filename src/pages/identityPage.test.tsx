@@ -1,15 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { installErrorHooks } from '../common/errorReport';
 import { Global } from '../common/Global';
 import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
-import { ALIPAY_CHANNEL, COMMON_CHANNEL, registerWebChannel } from '../platform/channel';
+import { ALIPAY_CHANNEL, registerWebChannel } from '../platform/channel';
 import { Navigator } from '../platform/navigator';
 import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
+import { setUpTestPlatform } from '../testing/testPlatform';
 import { IdentityPage } from './identityPage';
-import { startTestPlatform, type TestPlatform } from './market/testPlatform';
 
 const PAID = '/app/cost/certification/order/verify';
 const PAY = '/app/cost/certification/order/pay';
@@ -31,13 +32,8 @@ const host = {
   holdPayment: undefined as Promise<void> | undefined,
 };
 
-let test: TestPlatform;
-beforeAll(async () => {
-  test = await startTestPlatform();
-});
-afterAll(() => test.platform.close());
+const platform = setUpTestPlatform();
 beforeEach(async () => {
-  await test.reset();
   Object.assign(host, {
     calls: [],
     payStatus: '9000',
@@ -45,16 +41,8 @@ beforeEach(async () => {
     faceMatches: true,
     holdPayment: undefined,
   });
-  // The platform's common channel plus the camera, and an Alipay SDK that tells the platform like the real one.
-  const notice = (method: string) => async (args?: Record<string, string>) =>
-    void test.notices.push(args === undefined ? { method } : { method, args });
-  registerWebChannel(COMMON_CHANNEL, {
-    login: notice('login'),
-    logout: notice('logout'),
-    error: notice('error'),
-    getDeviceId: async () => 'test-device',
-    requestPermission: async () => undefined,
-    getPendingRoutePath: async () => null,
+  // The listening host plus the camera, and an Alipay SDK that tells the platform like the real one.
+  platform.registerHost({
     requestCameraPermission: async () => {
       host.calls.push('camera');
       return host.permission;
@@ -64,7 +52,7 @@ beforeEach(async () => {
     pay: async (args) => {
       host.calls.push('pay');
       await host.holdPayment;
-      if (host.payStatus === '9000') await test.control('payments/complete', { payLink: args?.payLink });
+      if (host.payStatus === '9000') await platform.control('payments/complete', { payLink: args?.payLink });
       return { resultStatus: host.payStatus, memo: host.payStatus === '9000' ? '' : '用户取消', result: '' };
     },
     getMetaInfo: async () => {
@@ -73,15 +61,15 @@ beforeEach(async () => {
     },
     certificate: async (args) => {
       host.calls.push('certificate');
-      if (host.faceMatches) await test.control('certify/complete', { certifyId: args?.certifyId });
+      if (host.faceMatches) await platform.control('certify/complete', { certifyId: args?.certifyId });
       return host.faceMatches;
     },
   });
-  await test.signIn(newcomer.tel);
+  await platform.signIn(newcomer.tel);
 });
 
 function setFeePaid(): void {
-  const person = test.platform.world.state.people.get(newcomer.id);
+  const person = platform.world.state.people.get(newcomer.id);
   if (!person) throw new Error('no seeded newcomer');
   person.identityPaid = true;
 }
@@ -122,12 +110,11 @@ async function openIdentity(buttonText: string): Promise<Opened> {
     settled = true;
   });
   await screen.findByRole('button', { name: buttonText });
-  await waitFor(async () => expect(await test.requests(PAID)).toHaveLength(1));
+  await waitFor(async () => expect(await platform.requests(PAID)).toHaveLength(1));
   return { result, isOpen: () => !settled };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const overlay = () => screen.queryByRole('progressbar', { name: '加载中' });
 
 async function fillIn(user: ReturnType<typeof userEvent.setup>) {
@@ -137,7 +124,7 @@ async function fillIn(user: ReturnType<typeof userEvent.setup>) {
 
 describe('IdentityPage before the run', () => {
   it('keeps the button grey and dead for good when the fee answer has no data', async () => {
-    await test.control('fail-next', NO_DATA);
+    await platform.control('fail-next', NO_DATA);
     const user = userEvent.setup();
     await openIdentity('扫脸认证');
     await fillIn(user);
@@ -147,7 +134,7 @@ describe('IdentityPage before the run', () => {
     await user.click(button('扫脸认证'));
     await settle();
     expect(host.calls).toEqual([]);
-    expect(await test.requests(PAY)).toEqual([]);
+    expect(await platform.requests(PAY)).toEqual([]);
   });
 
   it('asks an unpaid user to pay first, and lights the button only with both fields filled', async () => {
@@ -169,7 +156,7 @@ describe('IdentityPage fee', () => {
     const user = userEvent.setup();
     await openIdentity('缴纳并扫脸认证');
     await fillIn(user);
-    await test.control('fail-next', NO_DATA);
+    await platform.control('fail-next', NO_DATA);
     await user.click(button('缴纳并扫脸认证'));
     expect(await screen.findByText('系统开小差啦，请稍后重试~')).toBeInTheDocument();
     expect(host.calls).toEqual([]);
@@ -185,7 +172,7 @@ describe('IdentityPage fee', () => {
     expect(host.calls).toEqual(['pay']);
     expect(button('缴纳并扫脸认证')).toBeInTheDocument();
     await waitFor(() =>
-      expect(test.notices).toContainEqual({
+      expect(platform.notices).toContainEqual({
         method: 'error',
         args: { errMsg: `${newcomer.id}-6001-用户取消-`, errType: 'pay' },
       }),
@@ -203,8 +190,8 @@ describe('IdentityPage fee', () => {
     expect(screen.queryByText('实名认证需要缴纳0.5元服务费，认证成功后奖励水晶*1')).toBeNull();
     await user.click(button('扫脸认证'));
     await waitFor(() => expect(host.calls).toEqual(['pay', 'camera', 'camera']));
-    expect(await test.requests(PAY)).toHaveLength(1);
-    expect(await test.requests(CERTIFY_ID)).toEqual([]);
+    expect(await platform.requests(PAY)).toHaveLength(1);
+    expect(await platform.requests(CERTIFY_ID)).toEqual([]);
   });
 
   it('a double tap while paying starts one run', async () => {
@@ -221,7 +208,7 @@ describe('IdentityPage fee', () => {
     pay();
     await waitFor(() => expect(host.calls).toEqual(['pay', 'camera']));
     await settle();
-    expect(await test.requests(PAY)).toHaveLength(1);
+    expect(await platform.requests(PAY)).toHaveLength(1);
     expect(host.calls).toEqual(['pay', 'camera']);
   });
 });
@@ -256,10 +243,10 @@ describe('IdentityPage face verification', () => {
     await openIdentity('扫脸认证');
     await user.type(screen.getByPlaceholderText('请输入您的真实姓名'), ` ${NAME}`);
     await user.type(screen.getByPlaceholderText('请输入您的身份证号码'), ID_CARD);
-    await test.control('fail-next', NO_DATA);
+    await platform.control('fail-next', NO_DATA);
     await user.click(button('扫脸认证'));
-    await waitFor(async () => expect(await test.requests(CERTIFY_ID)).toHaveLength(1));
-    const [sent] = await test.requests(CERTIFY_ID);
+    await waitFor(async () => expect(await platform.requests(CERTIFY_ID)).toHaveLength(1));
+    const [sent] = await platform.requests(CERTIFY_ID);
     expect(JSON.parse(String(sent?.body))).toEqual({
       metaInfo: 'test-meta-info',
       idCard: ID_CARD,
@@ -272,27 +259,27 @@ describe('IdentityPage face verification', () => {
     const user = userEvent.setup();
     const { isOpen } = await openIdentity('扫脸认证');
     await fillIn(user);
-    await test.control('fail-next', NO_DATA);
+    await platform.control('fail-next', NO_DATA);
     await user.click(button('扫脸认证'));
-    await waitFor(async () => expect(await test.requests(CERTIFY_ID)).toHaveLength(1));
+    await waitFor(async () => expect(await platform.requests(CERTIFY_ID)).toHaveLength(1));
     await settle();
     expect(overlay()).toBeNull();
     expect(isOpen()).toBe(true);
     expect(host.calls).toEqual(['camera', 'meta']);
-    expect(await test.requests(CERTIFY_RESULT)).toEqual([]);
+    expect(await platform.requests(CERTIFY_RESULT)).toEqual([]);
   });
 
   it('on success refreshes the user, shows the reward and closes once "确定" is tapped', async () => {
     const user = userEvent.setup();
     const { result } = await openIdentity('扫脸认证');
     await fillIn(user);
-    const before = (await test.requests(USER_INFO)).length;
+    const before = (await platform.requests(USER_INFO)).length;
     await user.click(button('扫脸认证'));
     expect(await screen.findByText('恭喜您获得水晶*1')).toBeInTheDocument();
     expect(screen.getByText('认证成功')).toBeInTheDocument();
     expect(overlay()).not.toBeNull();
     expect(Global.user?.certification).toBe(true);
-    expect(await test.requests(USER_INFO)).toHaveLength(before + 1);
+    expect(await platform.requests(USER_INFO)).toHaveLength(before + 1);
     await user.click(button('确定'));
     await expect(result).resolves.toBeUndefined();
     expect(overlay()).toBeNull();
@@ -315,7 +302,7 @@ describe('IdentityPage face verification', () => {
     host.faceMatches = true;
     await user.click(button('扫脸认证'));
     expect(await screen.findByText('恭喜您获得水晶*1')).toBeInTheDocument();
-    expect(await test.requests(CERTIFY_ID)).toHaveLength(2);
+    expect(await platform.requests(CERTIFY_ID)).toHaveLength(2);
   });
 
   it.each([
@@ -346,10 +333,10 @@ describe('IdentityPage face verification', () => {
       const user = userEvent.setup();
       const { isOpen } = await openIdentity('扫脸认证');
       await fillIn(user);
-      await test.control('fail-next', { status: 500 });
+      await platform.control('fail-next', { status: 500 });
       await user.click(button('扫脸认证'));
       await waitFor(() =>
-        expect(test.notices).toContainEqual({
+        expect(platform.notices).toContainEqual({
           method: 'error',
           args: {
             errMsg: expect.stringMatching(`^${newcomer.id}-HttpError: POST ${CERTIFY_ID} 500`),

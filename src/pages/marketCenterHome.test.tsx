@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../../fake-platform/server';
+import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
 import { type Answer, TestGateway } from '../common/kelNetTestSupport';
@@ -13,16 +13,8 @@ import { COMMON_CHANNEL, type ChannelArgs, registerWebChannel } from '../platfor
 import { exitApp } from '../platform/lifecycle';
 import { useRoute } from '../platform/navigator';
 import { renderApp } from '../testing/renderApp';
-import {
-  clearRequests,
-  control,
-  newRequestPaths,
-  resetPlatform,
-  SEEDED,
-  settle,
-  signIn,
-  startPlatform,
-} from './homeTestSupport';
+import { settle } from '../testing/settle';
+import { setUpTestPlatform } from '../testing/testPlatform';
 import { MarketCenterHome } from './marketCenterHome';
 
 vi.mock('../platform/lifecycle', async (importOriginal) => ({
@@ -33,6 +25,7 @@ vi.mock('../platform/lifecycle', async (importOriginal) => ({
 const TRADE_NOTICE = '/app/market/official/getNewTransactionInfo';
 const UNREAD = '/app/market/message/count';
 const MEMBERSHIP = '/app/market/company/user/allCompanyContainUser';
+const { fullMember, partMember } = SEEDED_USERS;
 
 /** What the app asked the host, in order; the pending path is handed over once. */
 const host = {
@@ -87,20 +80,13 @@ const tabBar = () => within(screen.getByRole('navigation'));
 const tab = (name: string) => tabBar().getByRole('tab', { name: new RegExp(name) });
 const tabs = () => tabBar().getAllByRole('tab');
 
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(() => platform.close());
+const platform = setUpTestPlatform();
 
 beforeEach(async () => {
   installHost();
   vi.mocked(exitApp).mockClear();
   await Global.prefs.remove('launched');
   Global.launched = false;
-  await resetPlatform(platform);
   LoginUtil.setLoginPage(() => <TestLogin />);
 });
 
@@ -158,7 +144,7 @@ describe('the membership check', () => {
   });
 
   it('switches to full mode when the server says the user belongs to every company', async () => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     const app = renderApp(<MarketCenterHome />);
     await waitFor(() => expect(app.membership.allCompanyContainUser).toBe(true));
     await waitFor(() => expect(tabs()).toHaveLength(3));
@@ -168,9 +154,9 @@ describe('the membership check', () => {
     ['false, from a user of some companies', false],
     ['false, when full mode was already on', true],
   ])('leaves the flag on an answer of %s', async (_, startMember) => {
-    await signIn(platform, SEEDED.partMember);
+    await platform.signIn(partMember.tel);
     const app = renderApp(<MarketCenterHome />, { member: startMember });
-    await waitFor(async () => expect(await newRequestPaths(platform)).toContain(MEMBERSHIP));
+    await waitFor(async () => expect(await platform.requestPaths()).toContain(MEMBERSHIP));
     await settle();
     expect(app.membership.allCompanyContainUser).toBe(startMember);
   });
@@ -178,9 +164,9 @@ describe('the membership check', () => {
   it('is not asked while nobody is signed in; the notice and the count still are', async () => {
     renderApp(<MarketCenterHome />);
     await waitFor(async () =>
-      expect(await newRequestPaths(platform)).toEqual(expect.arrayContaining([UNREAD])),
+      expect(await platform.requestPaths()).toEqual(expect.arrayContaining([UNREAD])),
     );
-    const paths = await newRequestPaths(platform);
+    const paths = await platform.requestPaths();
     expect(paths).not.toContain(MEMBERSHIP);
     expect(paths).toContain(TRADE_NOTICE);
   });
@@ -192,7 +178,7 @@ describe('the upgrade check', () => {
   });
 
   it('shows the upgrade notice when the server has a newer version', async () => {
-    await control(platform, 'scenario', { name: 'upgrade' });
+    await platform.control('scenario', { name: 'upgrade' });
     renderApp(<MarketCenterHome />);
     const dialog = await screen.findByRole('dialog', { name: '发现新版本' });
     expect(within(dialog).getByText('2.2.0')).toBeInTheDocument();
@@ -201,7 +187,7 @@ describe('the upgrade check', () => {
   it('shows nothing when the installed version is the newest', async () => {
     renderApp(<MarketCenterHome />);
     await waitFor(async () =>
-      expect(await newRequestPaths(platform)).toContain('/app/user/app/getLastVersion'),
+      expect(await platform.requestPaths()).toContain('/app/user/app/getLastVersion'),
     );
     await settle();
     expect(screen.queryByRole('dialog', { name: '发现新版本' })).toBeNull();
@@ -223,7 +209,7 @@ describe('the tab bar', () => {
   });
 
   it('keeps "我的" lit when the mode changes under it', async () => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     const app = renderApp(<MarketCenterHome />, { member: true });
     await userEvent.click(tab('我的'));
     await waitFor(() => expect(tab('我的')).toHaveAttribute('aria-selected', 'true'));
@@ -238,7 +224,7 @@ describe('the tab bar', () => {
   });
 
   it('returns to the home tab with two tabs after signing out in the settings screen', async () => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     renderApp(<MarketCenterHome />, { member: true });
     await userEvent.click(tab('我的'));
     await userEvent.click(await screen.findByRole('button', { name: '设置' }));
@@ -249,7 +235,7 @@ describe('the tab bar', () => {
   });
 
   it('returns to the home tab when the user tab signs out', async () => {
-    await signIn(platform, SEEDED.partMember);
+    await platform.signIn(partMember.tel);
     renderApp(<MarketCenterHome />);
     await userEvent.click(tab('我的'));
     await userEvent.click(await screen.findByRole('button', { name: '退出登录' }));
@@ -265,13 +251,13 @@ describe('on resume', () => {
 
   it('asks for the notice, then the count, then the host for a pending path', async () => {
     renderApp(<MarketCenterHome />);
-    await waitFor(async () => expect(await newRequestPaths(platform)).toContain(UNREAD));
+    await waitFor(async () => expect(await platform.requestPaths()).toContain(UNREAD));
     await settle();
-    await clearRequests(platform);
+    await platform.markRequests();
     host.calls = [];
     await resume();
     await waitFor(() => expect(host.calls).toContain('getPendingRoutePath'));
-    await waitFor(async () => expect(await newRequestPaths(platform)).toEqual([TRADE_NOTICE, UNREAD]));
+    await waitFor(async () => expect(await platform.requestPaths()).toEqual([TRADE_NOTICE, UNREAD]));
   });
 
   it('opens nothing for a path without a route', async () => {
@@ -295,7 +281,7 @@ describe('on resume', () => {
 
   it('opens a named path at once for a signed-in user', async () => {
     AppRouter.router.define('/trade/publish/record', () => <p>published orders</p>);
-    await signIn(platform, SEEDED.partMember);
+    await platform.signIn(partMember.tel);
     renderApp(<MarketCenterHome />);
     host.pendingPath = '/trade/publish/record';
     await resume();

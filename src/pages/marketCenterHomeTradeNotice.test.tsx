@@ -7,7 +7,7 @@ import { parseJson } from '../models/json';
 import { User } from '../models/user';
 import { COMMON_CHANNEL, registerWebChannel } from '../platform/channel';
 import { renderApp } from '../testing/renderApp';
-import { settle } from './homeTestSupport';
+import { settle } from '../testing/settle';
 import { MarketCenterHome } from './marketCenterHome';
 
 const TRADE_NOTICE = '/app/market/official/getNewTransactionInfo';

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { Global } from '../common/Global';
 import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
 import { Navigator } from '../platform/navigator';
 import { type AppHarness, renderApp } from '../testing/renderApp';
-import { startTestPlatform, type TestPlatform } from './market/testPlatform';
+import { setUpTestPlatform } from '../testing/testPlatform';
 import { SettingsPage } from './settingsPage';
 
 const version = vi.hoisted(() => {
@@ -30,12 +30,7 @@ vi.mock('../platform/packageInfo', () => ({ getVersionName: () => version.read()
 
 const { fullMember, newcomer } = SEEDED_USERS;
 
-let test: TestPlatform;
-beforeAll(async () => {
-  test = await startTestPlatform();
-});
-afterAll(() => test.platform.close());
-beforeEach(() => test.reset());
+const platform = setUpTestPlatform();
 
 async function openSettings(): Promise<{ app: AppHarness; result: Promise<string | undefined> }> {
   const app = renderApp(null, { member: true });
@@ -49,7 +44,7 @@ async function openSettings(): Promise<{ app: AppHarness; result: Promise<string
 
 describe('SettingsPage', () => {
   it('shows the version caption alone until the package information answers', async () => {
-    await test.signIn(fullMember.tel);
+    await platform.signIn(fullMember.tel);
     version.hold();
     await openSettings();
     const row = screen.getByText('当前版本').parentElement!;
@@ -59,7 +54,7 @@ describe('SettingsPage', () => {
   });
 
   it('shows a certified user the mark, and a tap opens nothing', async () => {
-    await test.signIn(fullMember.tel);
+    await platform.signIn(fullMember.tel);
     const user = userEvent.setup();
     await openSettings();
     await user.click(screen.getByRole('button', { name: /实名认证/ }));
@@ -68,7 +63,7 @@ describe('SettingsPage', () => {
   });
 
   it('leads an uncertified user to certification and shows the mark once certified there', async () => {
-    await test.signIn(newcomer.tel);
+    await platform.signIn(newcomer.tel);
     const user = userEvent.setup();
     await openSettings();
     expect(screen.queryByRole('img', { name: '已认证' })).toBeNull();
@@ -83,20 +78,20 @@ describe('SettingsPage', () => {
   });
 
   it('signs out at once without a server call and pops "logout"', async () => {
-    await test.signIn(fullMember.tel);
+    await platform.signIn(fullMember.tel);
     const user = userEvent.setup();
-    const sentBefore = (await test.requests()).length;
+    const sentBefore = (await platform.requests()).length;
     const { app, result } = await openSettings();
     await user.click(screen.getByRole('button', { name: '退出登录' }));
     await expect(result).resolves.toBe('logout');
     expect(Global.user).toBeUndefined();
     expect(app.membership.allCompanyContainUser).toBe(false);
-    expect(test.notices).toEqual([{ method: 'login', args: { userId: '' } }, { method: 'logout' }]);
-    expect(await test.requests()).toHaveLength(sentBefore);
+    expect(platform.notices).toEqual([{ method: 'login', args: { userId: '' } }, { method: 'logout' }]);
+    expect(await platform.requests()).toHaveLength(sentBefore);
   });
 
   it('pops nothing from the back arrow', async () => {
-    await test.signIn(fullMember.tel);
+    await platform.signIn(fullMember.tel);
     const user = userEvent.setup();
     const { result } = await openSettings();
     await user.click(screen.getByRole('button', { name: '返回' }));

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../../../fake-platform/server';
+import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import { Global } from '../../common/Global';
 import { KelNet } from '../../common/kelNet';
 import { type Answer, TestGateway } from '../../common/kelNetTestSupport';
@@ -10,33 +10,18 @@ import { CompanyItem } from '../../models/companyItem';
 import { parseJson } from '../../models/json';
 import { Navigator } from '../../platform/navigator';
 import { renderApp } from '../../testing/renderApp';
-import {
-  clearRequests,
-  control,
-  newRequests,
-  newRequestPaths,
-  resetPlatform,
-  SEEDED,
-  settle,
-  signIn,
-  startPlatform,
-} from '../homeTestSupport';
+import { settle } from '../../testing/settle';
+import { setUpTestPlatform } from '../../testing/testPlatform';
 import { CompanyPage } from './companyPage';
 
 const BIND = '/app/market/company/bind';
 const QUOR_TOKEN = '/app/market/company/user/get';
 const TZ_USER = '/app/market/company/user/tz/get';
+const { fullMember, partMember } = SEEDED_USERS;
 
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(() => platform.close());
+const platform = setUpTestPlatform();
 
 beforeEach(async () => {
-  await resetPlatform(platform);
   await Global.prefs.remove('tzActive');
 });
 
@@ -44,7 +29,7 @@ beforeEach(async () => {
 async function companyOf(code: number): Promise<CompanyItem> {
   const found = (await new KelNet().getCompanyList()).find((company) => company.id?.value === code);
   if (!found) throw new Error(`no company ${code}`);
-  await clearRequests(platform);
+  await platform.markRequests();
   return found;
 }
 
@@ -62,7 +47,7 @@ describe('opening a company page', () => {
     [1005, 'v1/'],
     [1002, 'v1/'],
   ])('switches the client to company %i (path segment %j)', async (code, segment) => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     const company = await companyOf(code);
     const switchTo = vi.spyOn(KelNet, 'switchTo');
     renderApp(null);
@@ -76,7 +61,7 @@ describe('opening a company page', () => {
   it.each([1000, 1005])(
     'shows the option row of company %i at once and asks the server nothing',
     async (code) => {
-      await signIn(platform, SEEDED.partMember);
+      await platform.signIn(partMember.tel);
       const company = await companyOf(code);
       renderApp(null);
       open(company);
@@ -84,39 +69,39 @@ describe('opening a company page', () => {
       expect(screen.getByText(company.name ?? '-')).toBeInTheDocument();
       expect(screen.getByText(company.desc ?? '-')).toBeInTheDocument();
       await settle();
-      expect(await newRequestPaths(platform)).toEqual([]);
+      expect(await platform.requestPaths()).toEqual([]);
     },
   );
 
   it('answers "行权" with a toast and nothing else', async () => {
-    await signIn(platform, SEEDED.partMember);
+    await platform.signIn(partMember.tel);
     renderApp(null);
     open(await companyOf(1000));
     await userEvent.click(await screen.findByRole('button', { name: '行权' }));
     expect(await screen.findByText('功能暂未开放~')).toBeInTheDocument();
-    expect(await newRequestPaths(platform)).toEqual([]);
+    expect(await platform.requestPaths()).toEqual([]);
   });
 
   it('shows cover and description only for company 1002, with the header even without a description', async () => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     const company = { ...(await companyOf(1002)), desc: undefined };
     renderApp(null);
     open(company);
     expect(await screen.findByText('公司介绍')).toBeInTheDocument();
     await settle();
     expect(screen.queryByRole('button', { name: '行权' })).toBeNull();
-    expect(await newRequestPaths(platform)).toEqual([]);
+    expect(await platform.requestPaths()).toEqual([]);
   });
 });
 
 describe('company 1001', () => {
   it('binds, fetches the sister token, sets up the sister client and then shows the option row', async () => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     const company = await companyOf(1001);
     renderApp(null);
     open(company);
     expect(await screen.findByRole('button', { name: '行权' })).toBeInTheDocument();
-    const sent = await newRequests(platform);
+    const sent = await platform.requests();
     expect(sent.map((request) => request.path)).toEqual([BIND, QUOR_TOKEN]);
     expect(sent.every((request) => request.headers.companycode === '1001')).toBe(true);
     expect(KelNet.quorClient.defaults.headers.common.Authorization).toEqual(expect.any(String));
@@ -124,14 +109,14 @@ describe('company 1001', () => {
   });
 
   it('stops after a refused bind: no token request, no option row', async () => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     const company = await companyOf(1001);
-    await control(platform, 'fail-next', { envelope: { code: 500, success: false, msg: '绑定失败' } });
+    await platform.control('fail-next', { envelope: { code: 500, success: false, msg: '绑定失败' } });
     renderApp(null);
     open(company);
-    await waitFor(async () => expect(await newRequestPaths(platform)).toEqual([BIND]));
+    await waitFor(async () => expect(await platform.requestPaths()).toEqual([BIND]));
     await settle();
-    expect(await newRequestPaths(platform)).toEqual([BIND]);
+    expect(await platform.requestPaths()).toEqual([BIND]);
     expect(screen.queryByRole('button', { name: '行权' })).toBeNull();
   });
 });
@@ -208,7 +193,7 @@ describe('company 1001 against a stand-in gateway', () => {
 
 describe('company 1004', () => {
   it('shows "激活" first; the tap shows the balance and remembers it on the device', async () => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     const company = await companyOf(1004);
     renderApp(null);
     open(company);
@@ -216,11 +201,11 @@ describe('company 1004', () => {
     expect(screen.getByText('拥有积分')).toBeInTheDocument();
     expect(screen.getByText('1260')).toBeInTheDocument();
     expect(Global.getTzActive()).toBe(true);
-    expect(await newRequestPaths(platform)).toEqual([TZ_USER]);
+    expect(await platform.requestPaths()).toEqual([TZ_USER]);
   });
 
   it('shows the balance as soon as the account answers once activated on this device', async () => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     Global.setTzActive();
     renderApp(null);
     open(await companyOf(1004));
@@ -230,7 +215,7 @@ describe('company 1004', () => {
   });
 
   it.each([false, true])('shows "项目暂未开放~" without an account (activated %s)', async (activated) => {
-    await signIn(platform, SEEDED.partMember);
+    await platform.signIn(partMember.tel);
     if (activated) Global.setTzActive();
     renderApp(null);
     open(await companyOf(1004));
@@ -240,7 +225,7 @@ describe('company 1004', () => {
   });
 
   it('shows nothing below the description while the account is asked for', async () => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     renderApp(null);
     open(await companyOf(1004));
     await screen.findByText('公司介绍');

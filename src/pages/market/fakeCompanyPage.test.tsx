@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../../../fake-platform/server';
+import { describe, expect, it, vi } from 'vitest';
 import { KelNet } from '../../common/kelNet';
 import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
 import { config } from '../../config';
@@ -9,20 +8,11 @@ import { CompanyItem } from '../../models/companyItem';
 import { parseJson } from '../../models/json';
 import { Navigator } from '../../platform/navigator';
 import { renderApp } from '../../testing/renderApp';
-import { clearRequests, newRequestPaths, resetPlatform, settle, startPlatform } from '../homeTestSupport';
+import { settle } from '../../testing/settle';
+import { setUpTestPlatform } from '../../testing/testPlatform';
 import { FakeCompanyPage } from './fakeCompanyPage';
 
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(() => platform.close());
-
-beforeEach(async () => {
-  await resetPlatform(platform);
-});
+const platform = setUpTestPlatform();
 
 const company = (id: number, desc: string | null = 'about us') =>
   CompanyItem.fromJson(parseJson(JSON.stringify({ id, name: `C${id}`, desc, coverUrl: null })));
@@ -41,13 +31,13 @@ const imageSources = () =>
 describe('the placeholder company page', () => {
   it('switches nothing and asks the server nothing', async () => {
     const switchTo = vi.spyOn(KelNet, 'switchTo');
-    await clearRequests(platform);
+    await platform.markRequests();
     open(company(1000));
     expect(await screen.findByRole('button', { name: '企业信息' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '企业相册' })).toBeInTheDocument();
     await settle();
     expect(switchTo).not.toHaveBeenCalled();
-    expect(await newRequestPaths(platform)).toEqual([]);
+    expect(await platform.requestPaths()).toEqual([]);
   });
 
   it.each([

@@ -1,28 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
-import { type FakeViewport, installFakeIntersectionObserver } from '../../platform/fakeIntersectionObserver';
 import { renderApp } from '../../testing/renderApp';
+import { settle } from '../../testing/settle';
+import { message, setUpTestPlatform } from '../../testing/testPlatform';
+import { setUpFakeViewport } from '../../testing/setUpFakeViewport';
 import { MsgPage } from './msgPage';
-import { message, startTestPlatform, type TestPlatform } from './testPlatform';
 
 const MSG_LIST = '/app/market/message/list';
 const { fullMember, newcomer } = SEEDED_USERS;
 
-let test: TestPlatform;
-let viewport: FakeViewport;
-beforeAll(async () => {
-  test = await startTestPlatform();
-});
-afterAll(() => test.platform.close());
-beforeEach(async () => {
-  await test.reset();
-  viewport = installFakeIntersectionObserver();
-});
-afterEach(() => viewport.restore());
+const platform = setUpTestPlatform();
+const viewport = setUpFakeViewport();
 
-const pagesAsked = async () => (await test.requests(MSG_LIST)).map((request) => request.query.page);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const pagesAsked = async () => (await platform.requests(MSG_LIST)).map((request) => request.query.page);
 
 /** The trade row whose title is `title`. */
 const row = async (title: string) => {
@@ -34,8 +25,8 @@ const row = async (title: string) => {
 
 describe('MsgPage', () => {
   it('shows nothing while the first page is on its way, then the trade messages with sign, colour and money', async () => {
-    await test.signIn(fullMember.tel);
-    const world = test.platform.world.state;
+    await platform.signIn(fullMember.tel);
+    const world = platform.world.state;
     const now = Date.now();
     world.messages.push(
       message(fullMember.id, {
@@ -79,9 +70,9 @@ describe('MsgPage', () => {
   });
 
   it('writes the time of a message in local time', async () => {
-    await test.signIn(fullMember.tel);
+    await platform.signIn(fullMember.tel);
     // 2021-03-06 03:06:39 UTC; tests run in Asia/Shanghai.
-    test.platform.world.state.messages = [
+    platform.world.state.messages = [
       message(fullMember.id, {
         title: '定时成交',
         type: 0,
@@ -95,12 +86,12 @@ describe('MsgPage', () => {
   });
 
   it.each([
-    ['an empty first page', async () => test.signIn(newcomer.tel), []],
+    ['an empty first page', async () => platform.signIn(newcomer.tel), []],
     [
       'a failed first page',
       async () => {
-        await test.signIn(fullMember.tel);
-        await test.control('fail-next', { status: 500 });
+        await platform.signIn(fullMember.tel);
+        await platform.control('fail-next', { status: 500 });
       },
       ['framework'],
     ],
@@ -113,11 +104,11 @@ describe('MsgPage', () => {
     await settle();
     expect(await pagesAsked()).toEqual(['1']);
     // A failure that no screen awaits reaches the host as an error report.
-    expect(test.notices.filter((n) => n.method === 'error').map((n) => n.args?.errType)).toEqual(reports);
+    expect(platform.notices.filter((n) => n.method === 'error').map((n) => n.args?.errType)).toEqual(reports);
   });
 
   it('asks for the next page when the end comes into view, once each, until a page comes back empty', async () => {
-    await test.signIn(fullMember.tel);
+    await platform.signIn(fullMember.tel);
     renderApp(<MsgPage />, { member: true });
     await row('Dovrane期权出售成功');
     await settle();
@@ -132,13 +123,13 @@ describe('MsgPage', () => {
     act(() => viewport.setNear(true));
     await settle();
     expect(await pagesAsked()).toEqual(['1', '2', '3']);
-    expect((await test.requests(MSG_LIST)).every((request) => request.query.size === '10')).toBe(true);
+    expect((await platform.requests(MSG_LIST)).every((request) => request.query.size === '10')).toBe(true);
   });
 
   it('pages on through a first page with no trade message until a page comes back empty', async () => {
-    await test.signIn(fullMember.tel);
+    await platform.signIn(fullMember.tel);
     const start = Date.now() + 60_000;
-    test.platform.world.state.messages = Array.from({ length: 10 }, (_, index) =>
+    platform.world.state.messages = Array.from({ length: 10 }, (_, index) =>
       message(fullMember.id, { title: `通知${index}`, createTime: start - index }),
     );
     viewport.setNear(true);

@@ -1,29 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
-import { type FakeViewport, installFakeIntersectionObserver } from '../../platform/fakeIntersectionObserver';
 import { Navigator } from '../../platform/navigator';
 import { renderApp } from '../../testing/renderApp';
+import { settle } from '../../testing/settle';
+import { setUpTestPlatform } from '../../testing/testPlatform';
+import { setUpFakeViewport } from '../../testing/setUpFakeViewport';
 import { NewsPage } from './newsPage';
-import { startTestPlatform, type TestPlatform } from './testPlatform';
 
 const NEWS_LIST = '/app/market/recommend_news/listRecommendNews';
 
-let test: TestPlatform;
-let viewport: FakeViewport;
-beforeAll(async () => {
-  test = await startTestPlatform();
-});
-afterAll(() => test.platform.close());
-beforeEach(async () => {
-  await test.reset();
-  viewport = installFakeIntersectionObserver();
-});
-afterEach(() => viewport.restore());
+const platform = setUpTestPlatform();
+const viewport = setUpFakeViewport();
 
-const pagesAsked = async () => (await test.requests(NEWS_LIST)).map((request) => request.query.page);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const pagesAsked = async () => (await platform.requests(NEWS_LIST)).map((request) => request.query.page);
 
 /** Opens the news list the way the home feed does. */
 function openNews() {
@@ -43,7 +34,7 @@ const rowOf = async (title: string) => {
 
 describe('NewsPage', () => {
   it('lists the news with title, summary, date and source under its centred title', async () => {
-    const [first] = test.platform.world.state.news;
+    const [first] = platform.world.state.news;
     if (!first) throw new Error('the seeded world has news');
     first.publishTime = 1614999999000; // 2021-03-06 03:06:39 UTC; tests run in Asia/Shanghai
     openNews();
@@ -54,7 +45,7 @@ describe('NewsPage', () => {
   });
 
   it('keeps the row layout for an item without title or summary', async () => {
-    const [first] = test.platform.world.state.news;
+    const [first] = platform.world.state.news;
     if (!first) throw new Error('the seeded world has news');
     first.title = '';
     first.briefContent = '';
@@ -65,18 +56,18 @@ describe('NewsPage', () => {
   });
 
   it('opens the article of a row in the web view screen titled "资讯"', async () => {
-    const [first] = test.platform.world.state.news;
+    const [first] = platform.world.state.news;
     if (!first) throw new Error('the seeded world has news');
     openNews();
     await userEvent.click(await rowOf(first.title));
     await waitFor(() => expect(screen.getAllByRole('banner').at(-1)).toHaveTextContent('资讯'));
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
-      `${test.platform.urls.static}/h5/news/${first.id}.html`,
+      `${platform.urls.static}/h5/news/${first.id}.html`,
     );
   });
 
   it('asks for page 2 when the end comes into view, and nothing after the empty page that follows', async () => {
-    const news = test.platform.world.state.news;
+    const news = platform.world.state.news;
     openNews();
     await rowOf(news[0]?.title ?? '');
     await settle();
@@ -92,7 +83,7 @@ describe('NewsPage', () => {
   });
 
   it('leaves an empty list with no empty-state text after an empty first page', async () => {
-    await test.control('scenario', { name: 'empty' });
+    await platform.control('scenario', { name: 'empty' });
     viewport.setNear(true);
     openNews();
     await waitFor(async () => expect(await pagesAsked()).toEqual(['1']));

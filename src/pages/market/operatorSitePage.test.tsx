@@ -1,15 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encipherTel } from '../../../fake-platform/cipher';
-import type { FakePlatform } from '../../../fake-platform/server';
+import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
 import { config } from '../../config';
 import type { FullScreenWebViewProps, PageArgs } from '../../platform/fullScreenWebView';
 import { Navigator } from '../../platform/navigator';
 import { UserAgent } from '../../platform/userAgent';
 import { renderApp } from '../../testing/renderApp';
-import { newRequestPaths, resetPlatform, SEEDED, settle, signIn, startPlatform } from '../homeTestSupport';
+import { settle } from '../../testing/settle';
+import { setUpTestPlatform } from '../../testing/testPlatform';
 import { OperatorSitePage } from './operatorSitePage';
 
 /** The web view stand-in: it remembers what the screen gave it, and the calls the screen made into the page. */
@@ -26,6 +27,7 @@ vi.mock('../../platform/fullScreenWebView', () => ({
 }));
 
 const CIPHER_TEL = '/app/user/userInfo/getCipherTel';
+const { fullMember } = SEEDED_USERS;
 
 /** The page in the web view finished loading. */
 function pageFinished(): void {
@@ -44,19 +46,12 @@ function open(feedExists = () => true): ReturnType<typeof renderApp> {
   return app;
 }
 
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(() => platform.close());
+const platform = setUpTestPlatform();
 
 beforeEach(async () => {
   view.props = undefined;
   view.calls = [];
-  await resetPlatform(platform);
-  await signIn(platform, SEEDED.fullMember);
+  await platform.signIn(fullMember.tel);
 });
 
 describe('the operator site', () => {
@@ -76,10 +71,10 @@ describe('the operator site', () => {
     const expected = {
       origin: new URL(config.operatorSite).origin,
       name: 'getOvLoginCode',
-      args: { cipherTel: encipherTel(SEEDED.fullMember), appCode: config.appCode },
+      args: { cipherTel: encipherTel(fullMember.tel), appCode: config.appCode },
     };
     expect(view.calls).toEqual([expected, expected]);
-    expect(await newRequestPaths(platform)).toEqual([CIPHER_TEL, CIPHER_TEL]);
+    expect(await platform.requestPaths()).toEqual([CIPHER_TEL, CIPHER_TEL]);
   });
 
   it('makes no call once the screen has closed, even when the telephone arrives later', async () => {
@@ -88,7 +83,7 @@ describe('the operator site', () => {
     pageFinished();
     // Gone in the same task, before any answer can arrive.
     app.unmount();
-    await waitFor(async () => expect(await newRequestPaths(platform)).toEqual([CIPHER_TEL]));
+    await waitFor(async () => expect(await platform.requestPaths()).toEqual([CIPHER_TEL]));
     await settle();
     expect(view.calls).toEqual([]);
   });
@@ -105,7 +100,7 @@ describe('the operator site', () => {
     await screen.findByText('operator site');
     pageFinished();
     await settle();
-    expect(await newRequestPaths(platform)).toEqual([]);
+    expect(await platform.requestPaths()).toEqual([]);
     expect(view.calls).toEqual([]);
   });
 });

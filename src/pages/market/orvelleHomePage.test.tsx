@@ -1,27 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakePlatform } from '../../../fake-platform/server';
+import { describe, expect, it } from 'vitest';
+import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import { LoginUtil } from '../../common/LoginUtil';
 import { config } from '../../config';
 import { useRoute } from '../../platform/navigator';
 import { renderApp } from '../../testing/renderApp';
-import { newRequestPaths, resetPlatform, SEEDED, settle, signIn, startPlatform } from '../homeTestSupport';
+import { settle } from '../../testing/settle';
+import { setUpTestPlatform } from '../../testing/testPlatform';
 import { OrvelleHomePage } from './orvelleHomePage';
 
 const COMPANIES = '/app/market/company/list';
+const { fullMember } = SEEDED_USERS;
 
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-afterAll(() => platform.close());
-
-beforeEach(async () => {
-  await resetPlatform(platform);
-});
+const platform = setUpTestPlatform();
 
 const slides = () => screen.queryAllByRole('group');
 const dots = () => screen.queryAllByRole('tab');
@@ -112,7 +104,7 @@ describe('the company list', () => {
     await userEvent.click(await company('Dovrane'));
     await userEvent.click(await screen.findByRole('button', { name: 'log in' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'log in' })).toBeNull());
-    await waitFor(async () => expect(await newRequestPaths(platform)).toEqual([COMPANIES]));
+    await waitFor(async () => expect(await platform.requestPaths()).toEqual([COMPANIES]));
     await settle();
     expect(screen.getByRole('button', { name: /^Dovrane/ })).toBeInTheDocument();
   });
@@ -125,7 +117,7 @@ function LoginThenPop({ empty }: { empty?: () => void }) {
     <button
       type="button"
       onClick={async () => {
-        await signIn(platform, SEEDED.fullMember);
+        await platform.signIn(fullMember.tel);
         empty?.();
         route.pop(true);
       }}
@@ -141,7 +133,7 @@ describe('a company tap', () => {
     renderApp(<OrvelleHomePage />, { member: true });
     await userEvent.click(await company('Dovrane'));
     await userEvent.click(await screen.findByRole('button', { name: 'log in' }));
-    await waitFor(async () => expect(await newRequestPaths(platform)).toEqual([COMPANIES]));
+    await waitFor(async () => expect(await platform.requestPaths()).toEqual([COMPANIES]));
     await settle();
     expect(screen.queryByText('公司介绍')).toBeNull();
     expect(screen.queryByText('企业信息')).toBeNull();
@@ -153,7 +145,7 @@ describe('a company tap', () => {
     ['Dovrane', false, '企业信息'],
     ['Calvoro', false, '企业信息'],
   ])('opens %s in full mode %s on its page with "%s"', async (name, member, text) => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     renderApp(<OrvelleHomePage />, { member });
     await userEvent.click(await company(name));
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -161,7 +153,7 @@ describe('a company tap', () => {
   });
 
   it.each([true, false])('opens the operator site for company 1003 (full mode %s)', async (member) => {
-    await signIn(platform, SEEDED.fullMember);
+    await platform.signIn(fullMember.tel);
     renderApp(<OrvelleHomePage />, { member });
     const operator = platform.world.state.companies.find((entry) => entry.code === 1003);
     await userEvent.click(await company(operator?.name ?? ''));

@@ -1,24 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import { Global } from '../../common/Global';
 import { config } from '../../config';
 import { LogoutNotification } from '../../models/shared/notifications';
 import { NotificationListener } from '../../platform/notifications';
 import { renderApp } from '../../testing/renderApp';
-import { startTestPlatform, type TestPlatform } from './testPlatform';
+import { settle } from '../../testing/settle';
+import { setUpTestPlatform } from '../../testing/testPlatform';
 import { UserPage } from './userPage';
 
 const HOLDINGS = '/app/market/company/option/summary';
 const { fullMember, partMember, newcomer } = SEEDED_USERS;
 
-let test: TestPlatform;
-beforeAll(async () => {
-  test = await startTestPlatform();
-});
-afterAll(() => test.platform.close());
-beforeEach(() => test.reset());
+const platform = setUpTestPlatform();
 
 /** The user tab under a listener that counts the sign-out notices it sends up. */
 function renderUserTab(member: boolean) {
@@ -32,13 +28,12 @@ function renderUserTab(member: boolean) {
   return { ...harness, onLogout };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const strokes = () =>
   [...document.querySelectorAll('svg path')].map((path) => path.getAttribute('stroke')?.toUpperCase());
 
 describe('UserPage in full mode', () => {
   it('shows the account, a ring of the holdings in company colours, the total and one tile per holding', async () => {
-    await test.signIn(fullMember.tel);
+    await platform.signIn(fullMember.tel);
     renderUserTab(true);
     expect(screen.getByText('当前登录账号')).toBeInTheDocument();
     expect(screen.getByText(fullMember.tel)).toBeInTheDocument();
@@ -51,7 +46,7 @@ describe('UserPage in full mode', () => {
     // The seeded member holds options of every company, listed in the server's order.
     expect(
       screen.getAllByText(/期权[\d.]+股$/).map((node) => node.textContent?.replace(/期权.*/, '')),
-    ).toEqual(test.platform.world.state.companies.map((company) => company.name));
+    ).toEqual(platform.world.state.companies.map((company) => company.name));
     const total = values.reduce((sum, value) => sum + value, 0);
     expect(screen.getByText(/^\d+\.\d\d$/).textContent).toBe((Math.round(total * 100) / 100).toFixed(2));
     // Grey ring first, then the arcs: orange, pink, yellow, green, and white for 1004 and 1005.
@@ -63,13 +58,13 @@ describe('UserPage in full mode', () => {
       '#A5DC0A',
       '#FFFFFF',
     ]);
-    expect(await test.requests(HOLDINGS)).toHaveLength(1);
+    expect(await platform.requests(HOLDINGS)).toHaveLength(1);
   });
 
   it('leaves only the grey ring and a total of 0.00 when there are no holdings', async () => {
-    await test.signIn(newcomer.tel);
+    await platform.signIn(newcomer.tel);
     renderUserTab(true);
-    await waitFor(async () => expect(await test.requests(HOLDINGS)).toHaveLength(1));
+    await waitFor(async () => expect(await platform.requests(HOLDINGS)).toHaveLength(1));
     await settle();
     expect(screen.getByText('0.00')).toBeInTheDocument();
     expect(strokes()).toEqual(['#DDDDDD']);
@@ -77,7 +72,7 @@ describe('UserPage in full mode', () => {
   });
 
   it('switches to the showcase rows at once when the membership flag goes false', async () => {
-    await test.signIn(fullMember.tel);
+    await platform.signIn(fullMember.tel);
     const { membership } = renderUserTab(true);
     await screen.findByText(/^Dovrane期权/);
     act(() => {
@@ -90,7 +85,7 @@ describe('UserPage in full mode', () => {
 
 describe('UserPage in showcase mode', () => {
   it('shows the version, the two agreements, deregistration and sign-out, in that order', async () => {
-    await test.signIn(partMember.tel);
+    await platform.signIn(partMember.tel);
     renderUserTab(false);
     expect(await screen.findByText('2.1.0')).toBeInTheDocument();
     const rows = ['当前版本', '用户协议', '隐私政策', '注销账户', '退出登录'].map((text) =>
@@ -101,14 +96,14 @@ describe('UserPage in showcase mode', () => {
       expect(before && before.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     });
     // The holdings are asked for in showcase mode too.
-    expect(await test.requests(HOLDINGS)).toHaveLength(1);
+    expect(await platform.requests(HOLDINGS)).toHaveLength(1);
   });
 
   it.each([
     ['用户协议', '/h5/ov-user-policy.html'],
     ['隐私政策', '/h5/ov-privacy-policy.html'],
   ])('opens %s from the static site in the web view screen', async (title, path) => {
-    await test.signIn(partMember.tel);
+    await platform.signIn(partMember.tel);
     renderUserTab(false);
     await userEvent.click(screen.getByRole('button', { name: title }));
     const bar = await screen.findByRole('banner');
@@ -117,13 +112,13 @@ describe('UserPage in showcase mode', () => {
   });
 
   it('signs out at once with "退出登录" and tells the shell', async () => {
-    await test.signIn(partMember.tel);
+    await platform.signIn(partMember.tel);
     const { onLogout } = renderUserTab(false);
     await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(Global.user).toBeUndefined();
     await settle();
-    expect(test.notices.map((n) => [n.method, n.args?.userId])).toEqual([
+    expect(platform.notices.map((n) => [n.method, n.args?.userId])).toEqual([
       ['login', ''],
       ['logout', undefined],
     ]);
@@ -141,7 +136,7 @@ describe('UserPage in showcase mode', () => {
       },
     ],
   ])('keeps the user signed in after %s the deregistration question', async (_, answer) => {
-    await test.signIn(partMember.tel);
+    await platform.signIn(partMember.tel);
     const { onLogout } = renderUserTab(false);
     await userEvent.click(screen.getByRole('button', { name: '注销账户' }));
     expect(await screen.findByText('确定要注销账户吗？')).toBeInTheDocument();
@@ -153,16 +148,16 @@ describe('UserPage in showcase mode', () => {
   });
 
   it('signs out after "确定" on the deregistration question, without asking the server', async () => {
-    await test.signIn(partMember.tel);
+    await platform.signIn(partMember.tel);
     const { onLogout } = renderUserTab(false);
     await settle();
-    const before = (await test.requests()).length;
+    const before = (await platform.requests()).length;
     await userEvent.click(screen.getByRole('button', { name: '注销账户' }));
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
     expect(Global.user).toBeUndefined();
     await settle();
-    expect((await test.requests()).length).toBe(before);
+    expect((await platform.requests()).length).toBe(before);
   });
 
   it('shows an empty telephone when nobody is signed in', async () => {
