@@ -35,8 +35,8 @@ export const AppRouter = {
 };
 
 /**
- * The named paths. Each screen is loaded lazily (`lazyScreen`) so the table costs nothing at start-up;
- * a path is added here by the change that builds its screen.
+ * The named paths. Each screen is loaded lazily so the table costs nothing at start-up; a path is added
+ * here by the change that builds its screen.
  */
 const table: ReadonlyArray<readonly [string, RouteHandler]> = [];
 
