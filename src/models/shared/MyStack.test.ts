@@ -29,6 +29,13 @@ describe('MyStack', () => {
     expect(keys(stack)).toEqual(['#/home', '_#/home', '__#/home', '#/x']);
   });
 
+  it('finds a page already shown inside a nested stack', () => {
+    const stack = new MyStack();
+    stack.value = [{ path: '/home', id: '' }, [{ path: '/a', id: '' }]];
+    stack.add({ path: '/a', id: '' });
+    expect(keys(stack)).toEqual(['#/home', '#/a', '_#/a']);
+  });
+
   it('builds a new value on add, so listeners see a change', () => {
     const stack = new MyStack();
     const before = stack.value;

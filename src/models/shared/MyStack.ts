@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../platform/models';
-import { type PageEntry, type StackItem, flattenStack } from '../../platform/pageStackRouter';
+import { flattenStack, type PageEntry, pageKey, type StackItem } from '../../platform/pageStackRouter';
 
 /** The root page stack. It starts as the home page alone. */
 export class MyStack extends ChangeNotifier {
@@ -19,9 +19,9 @@ export class MyStack extends ChangeNotifier {
    * as needed to give it a key of its own.
    */
   add(page: PageEntry): void {
-    const taken = new Set(flattenStack(this.stack).map((entry) => `${entry.id}#${entry.path}`));
+    const taken = new Set(flattenStack(this.stack).map(pageKey));
     let id = page.id;
-    while (taken.has(`${id}#${page.path}`)) id = `${id}_`;
+    while (taken.has(pageKey({ path: page.path, id }))) id = `${id}_`;
     this.stack = [...this.stack, id === page.id ? page : { ...page, id }];
     this.notifyListeners();
   }
