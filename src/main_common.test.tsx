@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OrvelleApp } from './main_common';
 import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
@@ -6,6 +6,7 @@ import { MyStack } from './models/shared/MyStack';
 import { Navigator } from './platform/navigator';
 import { routeTableFrom, type ViewPlugin } from './platform/pageStackRouter';
 import routeText from './routes.yaml';
+import { backKey } from './testing/backKey';
 
 vi.mock('./common/kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
 
@@ -14,14 +15,6 @@ const plugin: ViewPlugin = {
   build: (name) => (name === 'home' ? <p>home page</p> : undefined),
 };
 const routes = { ...routeTableFrom(routeText), '/x': { widget: 'home' } };
-
-async function backKey() {
-  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-  window.history.back();
-  await act(async () => {
-    await popped;
-  });
-}
 
 describe('root page stack', () => {
   it('reads the route text: one path whose view is "home"', () => {

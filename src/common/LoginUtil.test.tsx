@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../models/user';
 import { parseJson } from '../models/json';
 import { useRoute } from '../platform/navigator';
+import { backKey } from '../testing/backKey';
 import { renderApp } from '../testing/renderApp';
 import { Global } from './Global';
 import { LoginUtil } from './LoginUtil';
@@ -22,14 +23,6 @@ function TestLoginScreen() {
       </button>
     </>
   );
-}
-
-async function backKey() {
-  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-  window.history.back();
-  await act(async () => {
-    await popped;
-  });
 }
 
 describe('LoginUtil.checkLogin', () => {

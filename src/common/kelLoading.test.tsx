@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/navigator';
+import { backKey } from '../testing/backKey';
 import { renderApp } from '../testing/renderApp';
 import { KelAlertDialog } from './kelAlertDialog';
 import { KelLoading, type KelLoadingHandle } from './kelLoading';
@@ -97,11 +98,7 @@ describe('KelLoading', () => {
     await screen.findByText('提示');
     const loading = show();
     await overlaysShown(1);
-    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await act(async () => {
-      await popped;
-    });
+    await backKey();
     await overlaysShown(0);
     dismiss(loading);
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { backKey } from '../testing/backKey';
 import { Navigator, NavigatorHost, platformPageRoute, showDialog, useRoute } from './navigator';
 
 function Page({ label, result }: { label: string; result?: unknown }) {
@@ -10,15 +11,6 @@ function Page({ label, result }: { label: string; result?: unknown }) {
       {label}
     </button>
   );
-}
-
-/** The back key, as the browser (or the host's web view) delivers it. */
-async function back() {
-  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-  window.history.back();
-  await act(async () => {
-    await popped;
-  });
 }
 
 describe('Navigator', () => {
@@ -49,7 +41,7 @@ describe('Navigator', () => {
       pushed = Navigator.push(platformPageRoute(() => <Page label="a" result={false} />));
     });
     await screen.findByRole('button', { name: 'a' });
-    await back();
+    await backKey();
     await expect(pushed).resolves.toBeUndefined();
   });
 
@@ -61,7 +53,7 @@ describe('Navigator', () => {
       });
     });
     await screen.findByRole('button', { name: 'forced' });
-    await back();
+    await backKey();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(screen.getByRole('button', { name: 'forced' })).toBeInTheDocument();
     expect(Navigator.canPop()).toBe(true);
@@ -80,7 +72,7 @@ describe('Navigator', () => {
       expect(screen.getByText('root').closest('.nav-root')).toHaveStyle({ visibility: 'hidden' }),
     );
     expect(screen.getByText('below', { selector: 'button' })).toBeInTheDocument();
-    await back();
+    await backKey();
     await waitFor(() => expect(screen.queryByText('above')).toBeNull());
     expect(screen.getByRole('button', { name: 'below' })).toBeVisible();
   });
