@@ -119,6 +119,23 @@ describe('User', () => {
     expect(User.fromJson(parseJson(json)).position.toString()).toBe(expected);
   });
 
+  it('reads its stored form back to the same stored form', () => {
+    const server =
+      '{"avatarUrl":"https://img/a.png","fanCount":3,"followingCount":0,"videoCount":0,"likeCount":1.5,' +
+      '"id":9007199254740993,"parentUserId":null,"idNumber":"110101199001011234","inviteCode":"AB12",' +
+      '"inviteCount":7,"position":2.0,"realPosition":1,"tel":"13800000000","type":1,"userName":"李四",' +
+      '"userSex":0,"createTime":1700000000000,"talent":false,"certification":true,"isAdmin":false,"isCert":true}';
+    const stored = stringifyJson(User.toJson(User.fromJson(parseJson(server))));
+    expect(stringifyJson(User.toJson(User.fromJson(parseJson(stored))))).toBe(stored);
+    expect(stored).toBe(
+      '{"avatarUrl":"https://img/a.png","fanCount":3,"followingCount":0,"videoCount":0,"likeCount":1.5,' +
+        '"id":9007199254740993,"parentUserId":null,"idNumber":null,"inviteCode":"AB12","inviteCount":7,' +
+        '"position":2.0,"realPosition":1,"tel":"13800000000","type":1,"userName":"李四","userSex":0,' +
+        '"crystalCount":null,"diamondCount":null,"optionCount":null,"createTime":1700000000000,' +
+        '"talent":false,"certification":true,"isAdmin":false,"isCert":true}',
+    );
+  });
+
   it('refuses a position given as text', () => {
     expect(() => User.fromJson(parseJson('{"position":"2"}'))).toThrow(DecodeError);
   });
