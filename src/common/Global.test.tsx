@@ -63,6 +63,15 @@ describe('Global.init', () => {
     expect(localStorage.getItem('CapacitorStorage.authorization')).toBeNull();
   });
 
+  it('keeps the plain token until the secure store has taken it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { Global, SecureStore } = await start({ authorization: 'tok-legacy' });
+    vi.spyOn(SecureStore, 'set').mockRejectedValue(new Error('keystore locked'));
+    await Global.init();
+    expect(Global.authorization).toBe('tok-legacy');
+    expect(localStorage.getItem('CapacitorStorage.authorization')).toBe('tok-legacy');
+  });
+
   it('starts without a token when the secure store cannot be read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { Global, SecureStore } = await start({ user: STORED_USER });
