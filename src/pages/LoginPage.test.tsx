@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
-import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
 import { config } from '../config';
 import { Navigator } from '../platform/navigator';
+import { type PushedScreen, pushScreen } from '../testing/pushScreen';
 import { type AppHarness, renderApp } from '../testing/renderApp';
 import { settle } from '../testing/settle';
 import { setUpTestPlatform } from '../testing/testPlatform';
@@ -21,25 +21,11 @@ const { fullMember, newcomer } = SEEDED_USERS;
 
 const platform = setUpTestPlatform();
 
-interface Opened {
-  app: AppHarness;
-  /** What the login screen popped; still pending while it is open. */
-  result: Promise<boolean | undefined>;
-  isOpen(): boolean;
-}
-
-async function openLogin(): Promise<Opened> {
+async function openLogin(): Promise<PushedScreen<boolean> & { app: AppHarness }> {
   const app = renderApp(null);
-  let settled = false;
-  let result!: Promise<boolean | undefined>;
-  act(() => {
-    result = Navigator.push(new ScaleFadeRotateRouter<boolean>(() => <LoginPage />));
-  });
-  void result.then(() => {
-    settled = true;
-  });
+  const login = pushScreen<boolean>(() => <LoginPage />);
   await screen.findByText('手机号登录');
-  return { app, result, isOpen: () => !settled };
+  return { app, ...login };
 }
 
 const phoneField = () => screen.getByRole<HTMLInputElement>('textbox', { name: '手机号' });

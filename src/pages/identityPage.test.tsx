@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { installErrorHooks } from '../common/errorReport';
 import { Global } from '../common/Global';
-import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
 import { ALIPAY_CHANNEL, registerWebChannel } from '../platform/channel';
 import { Navigator } from '../platform/navigator';
+import { type PushedScreen, pushScreen } from '../testing/pushScreen';
 import { renderApp } from '../testing/renderApp';
 import { settle } from '../testing/settle';
 import { setUpTestPlatform } from '../testing/testPlatform';
@@ -93,25 +93,13 @@ function rejectionsToErrorHooks(): () => void {
   };
 }
 
-interface Opened {
-  result: Promise<unknown>;
-  isOpen(): boolean;
-}
-
 /** Opens the screen and waits until the fee answer has been drawn. */
-async function openIdentity(buttonText: string): Promise<Opened> {
+async function openIdentity(buttonText: string): Promise<PushedScreen<void>> {
   renderApp(null);
-  let settled = false;
-  let result!: Promise<unknown>;
-  act(() => {
-    result = Navigator.push(new ScaleFadeRotateRouter<void>(() => <IdentityPage />));
-  });
-  void result.then(() => {
-    settled = true;
-  });
+  const identity = pushScreen<void>(() => <IdentityPage />);
   await screen.findByRole('button', { name: buttonText });
   await waitFor(async () => expect(await platform.requests(PAID)).toHaveLength(1));
-  return { result, isOpen: () => !settled };
+  return identity;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -13,6 +13,7 @@ import { COMMON_CHANNEL, type ChannelArgs, registerWebChannel } from '../platfor
 import { exitApp } from '../platform/lifecycle';
 import { useRoute } from '../platform/navigator';
 import { renderApp } from '../testing/renderApp';
+import { resumeApp } from '../testing/resumeApp';
 import { settle } from '../testing/settle';
 import { setUpTestPlatform } from '../testing/testPlatform';
 import { MarketCenterHome } from './marketCenterHome';
@@ -67,13 +68,6 @@ function TestLogin() {
       close login
     </button>
   );
-}
-
-async function resume(): Promise<void> {
-  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-  await act(async () => {
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 }
 
 const tabBar = () => within(screen.getByRole('navigation'));
@@ -255,7 +249,7 @@ describe('on resume', () => {
     await settle();
     await platform.markRequests();
     host.calls = [];
-    await resume();
+    await resumeApp();
     await waitFor(() => expect(host.calls).toContain('getPendingRoutePath'));
     await waitFor(async () => expect(await platform.requestPaths()).toEqual([TRADE_NOTICE, UNREAD]));
   });
@@ -264,7 +258,7 @@ describe('on resume', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     renderApp(<MarketCenterHome />);
     host.pendingPath = '/no/such/path';
-    await resume();
+    await resumeApp();
     await waitFor(() => expect(log).toHaveBeenCalledWith('route not found!'));
     expect(screen.queryByRole('button', { name: 'close login' })).toBeNull();
   });
@@ -273,7 +267,7 @@ describe('on resume', () => {
     AppRouter.router.define('/trade/publish/record', () => <p>published orders</p>);
     renderApp(<MarketCenterHome />);
     host.pendingPath = '/trade/publish/record';
-    await resume();
+    await resumeApp();
     await userEvent.click(await screen.findByRole('button', { name: 'close login' }));
     await settle();
     expect(screen.queryByText('published orders')).toBeNull();
@@ -284,7 +278,7 @@ describe('on resume', () => {
     await platform.signIn(partMember.tel);
     renderApp(<MarketCenterHome />);
     host.pendingPath = '/trade/publish/record';
-    await resume();
+    await resumeApp();
     expect(await screen.findByText('published orders')).toBeInTheDocument();
   });
 
@@ -293,7 +287,7 @@ describe('on resume', () => {
     await settle();
     app.unmount();
     host.calls = [];
-    await resume();
+    await resumeApp();
     await settle();
     expect(host.calls).not.toContain('getPendingRoutePath');
   });
@@ -387,7 +381,7 @@ describe('answers the fake platform does not give', () => {
     await userEvent.click(tab('消息'));
     await waitFor(() => expect(within(tab('消息')).queryByText('5')).toBeNull());
     expect(gateway.seen.filter((request) => request.path === UNREAD)).toHaveLength(1);
-    await resume();
+    await resumeApp();
     expect(await within(tab('消息')).findByText('5')).toBeInTheDocument();
   });
 });

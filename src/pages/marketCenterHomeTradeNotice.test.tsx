@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
@@ -7,6 +7,7 @@ import { parseJson } from '../models/json';
 import { User } from '../models/user';
 import { COMMON_CHANNEL, registerWebChannel } from '../platform/channel';
 import { renderApp } from '../testing/renderApp';
+import { resumeApp } from '../testing/resumeApp';
 import { settle } from '../testing/settle';
 import { MarketCenterHome } from './marketCenterHome';
 
@@ -17,13 +18,6 @@ const envelope = (data: unknown): Answer => ({ body: { code: 200, success: true,
 let gateway: TestGateway;
 /** The trade-notice answers, in the order the requests arrive. */
 let notices: Array<() => Answer | Promise<Answer>>;
-
-async function resume(): Promise<void> {
-  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-  await act(async () => {
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
 
 const noticeRequests = () => gateway.seen.filter((request) => request.path === TRADE_NOTICE).length;
 
@@ -68,7 +62,7 @@ describe('the new-trade notice', () => {
     );
     renderApp(<MarketCenterHome />);
     await waitFor(() => expect(noticeRequests()).toBe(1));
-    await resume();
+    await resumeApp();
     await waitFor(() => expect(noticeRequests()).toBe(2));
     await settle();
     answerStart();

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { Global } from '../common/Global';
-import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
 import { Navigator } from '../platform/navigator';
+import { pushScreen } from '../testing/pushScreen';
 import { type AppHarness, renderApp } from '../testing/renderApp';
 import { setUpTestPlatform } from '../testing/testPlatform';
 import { SettingsPage } from './settingsPage';
@@ -34,10 +34,7 @@ const platform = setUpTestPlatform();
 
 async function openSettings(): Promise<{ app: AppHarness; result: Promise<string | undefined> }> {
   const app = renderApp(null, { member: true });
-  let result!: Promise<string | undefined>;
-  act(() => {
-    result = Navigator.push(new ScaleFadeRotateRouter<string>(() => <SettingsPage />));
-  });
+  const { result } = pushScreen<string>(() => <SettingsPage />);
   await screen.findByText('设置');
   return { app, result };
 }

@@ -1,14 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import { Global } from '../../common/Global';
 import { KelNet } from '../../common/kelNet';
 import { type Answer, TestGateway } from '../../common/kelNetTestSupport';
-import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
 import { CompanyItem } from '../../models/companyItem';
 import { parseJson } from '../../models/json';
-import { Navigator } from '../../platform/navigator';
+import { pushScreen } from '../../testing/pushScreen';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { setUpTestPlatform } from '../../testing/testPlatform';
@@ -34,9 +33,7 @@ async function companyOf(code: number): Promise<CompanyItem> {
 }
 
 function open(company: CompanyItem): void {
-  act(() => {
-    void Navigator.push(new ScaleFadeRotateRouter(() => <CompanyPage company={company} />));
-  });
+  pushScreen(() => <CompanyPage company={company} />);
 }
 
 describe('opening a company page', () => {

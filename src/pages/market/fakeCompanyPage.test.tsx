@@ -1,12 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { KelNet } from '../../common/kelNet';
-import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
 import { config } from '../../config';
 import { CompanyItem } from '../../models/companyItem';
 import { parseJson } from '../../models/json';
-import { Navigator } from '../../platform/navigator';
+import { pushScreen } from '../../testing/pushScreen';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { setUpTestPlatform } from '../../testing/testPlatform';
@@ -19,9 +18,7 @@ const company = (id: number, desc: string | null = 'about us') =>
 
 function open(item: CompanyItem): void {
   renderApp(null);
-  act(() => {
-    void Navigator.push(new ScaleFadeRotateRouter(() => <FakeCompanyPage company={item} />));
-  });
+  pushScreen(() => <FakeCompanyPage company={item} />);
 }
 
 /** The addresses of the images shown, in order. */

@@ -1,8 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
-import { Navigator } from '../../platform/navigator';
+import { pushScreen } from '../../testing/pushScreen';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { setUpTestPlatform } from '../../testing/testPlatform';
@@ -19,10 +18,7 @@ const pagesAsked = async () => (await platform.requests(NEWS_LIST)).map((request
 /** Opens the news list the way the home feed does. */
 function openNews() {
   const harness = renderApp(null, { member: true });
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = Navigator.push(new ScaleFadeRotateRouter<void>(() => <NewsPage />));
-  });
+  const { result: closed } = pushScreen<void>(() => <NewsPage />);
   return { ...harness, closed };
 }
 

@@ -3,11 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encipherTel } from '../../../fake-platform/cipher';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
-import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
 import { config } from '../../config';
 import type { FullScreenWebViewProps, PageArgs } from '../../platform/fullScreenWebView';
-import { Navigator } from '../../platform/navigator';
 import { UserAgent } from '../../platform/userAgent';
+import { pushScreen } from '../../testing/pushScreen';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { setUpTestPlatform } from '../../testing/testPlatform';
@@ -40,9 +39,7 @@ function pageFinished(): void {
 
 function open(feedExists = () => true): ReturnType<typeof renderApp> {
   const app = renderApp(null);
-  act(() => {
-    void Navigator.push(new ScaleFadeRotateRouter(() => <OperatorSitePage feedExists={feedExists} />));
-  });
+  pushScreen(() => <OperatorSitePage feedExists={feedExists} />);
   return app;
 }
 
