@@ -7,6 +7,7 @@ import { MyStack } from '../models/shared/MyStack';
 import { registerWebChannel } from '../platform/channel';
 import { Navigator, showDialog, useRoute } from '../platform/navigator';
 import type { ViewPlugin } from '../platform/pageStackRouter';
+import { backKey } from '../testing/backKey';
 import { ScaleFadeRotateRouter } from './ScaleFadeRotateRouter';
 
 vi.mock('./kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
@@ -38,14 +39,6 @@ function Fine() {
 }
 
 const plugin: ViewPlugin = { name: 'widget', build: (name) => (name === 'home' ? <Home /> : undefined) };
-
-async function backKey() {
-  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-  window.history.back();
-  await act(async () => {
-    await popped;
-  });
-}
 
 describe('a screen that fails to build', () => {
   beforeEach(() => {
