@@ -66,7 +66,6 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   const myStack = new MyStack();
   myStack.applyInitialRoute({ path: initialRoutePath(), id: '' });
   const membership = new AllCompanyContainUser();
-  document.title = 'Orvelle';
   LoginUtil.setLoginPage(() => (
     <Suspense fallback={null}>
       <LoginPage />

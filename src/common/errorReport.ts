@@ -1,3 +1,4 @@
+import { onUncaughtError } from '../platform/uncaughtErrors';
 import { LogUtil } from './LogUtil';
 
 const reported = new WeakSet<object>();
@@ -33,17 +34,7 @@ export function reportFrameworkError(error: unknown): void {
   LogUtil.error(describeError(error), 'framework');
 }
 
-/**
- * The guarded zone: errors that escape handlers and futures reach the host as "framework" errors. The
- * report replaces the browser's console dump, as nothing else is logged locally.
- */
-export function installErrorHooks(target: Window = window): void {
-  target.addEventListener('error', (event) => {
-    event.preventDefault();
-    reportFrameworkError(event.error ?? event.message);
-  });
-  target.addEventListener('unhandledrejection', (event) => {
-    event.preventDefault();
-    reportFrameworkError(event.reason);
-  });
+/** The guarded zone: errors that escape handlers and futures reach the host as "framework" errors. */
+export function installErrorHooks(target?: Window): void {
+  onUncaughtError(reportFrameworkError, target);
 }
