@@ -6,9 +6,10 @@ import { useLockFn } from '../common/useLockFn';
 import { config } from '../config';
 import { AllCompanyContainUser } from '../models/shared/AllCompanyContainUser';
 import { useModelScope } from '../platform/models';
-import { Navigator, platformPageRoute, useRoute } from '../platform/navigator';
+import { useRoute } from '../platform/navigator';
 import { showToast } from '../platform/toast';
-import { KelWebView } from '../widgets/webview';
+import { TextFieldClearButton } from '../widgets/TextFieldClearButton';
+import '../widgets/textField.css';
 import {
   CODE_MAX_LENGTH,
   codeLinkColor,
@@ -19,6 +20,7 @@ import {
   SMS_RESEND_SECONDS,
   validateLoginForm,
 } from './loginRules';
+import { pushWebPage } from './webPage';
 import './LoginPage.css';
 
 /** A change handler that cuts a too long text to `max` characters and puts the caret at its end. */
@@ -34,9 +36,16 @@ function limitedTo(max: number, setText: (text: string) => void) {
   };
 }
 
-function openAgreement(path: string, title: string): void {
-  void Navigator.push(
-    platformPageRoute(() => <KelWebView url={`${config.staticSite}${path}`} title={title} />),
+/** A link to an agreement of the static site; agreements come in with the platform transition. */
+function AgreementLink({ path, title }: { path: string; title: string }) {
+  return (
+    <button
+      type="button"
+      className="login-link"
+      onClick={() => void pushWebPage(`${config.staticSite}${path}`, title, 'platform')}
+    >
+      {title}
+    </button>
   );
 }
 
@@ -104,7 +113,7 @@ export function LoginPage() {
         >
           <div className="login-row">
             <input
-              className="login-input"
+              className="text-field-input login-input"
               type="tel"
               aria-label="手机号"
               placeholder="请输入手机号"
@@ -120,20 +129,18 @@ export function LoginPage() {
                 }
               }}
             />
-            <button
-              type="button"
+            <TextFieldClearButton
               className="login-clear"
-              aria-label="清除手机号"
-              onClick={() => setPhone('')}
-            >
-              <img src="/images/orvelle/loginTextClear.png" alt="" />
-            </button>
+              label="清除手机号"
+              icon="/images/orvelle/loginTextClear.png"
+              onClear={() => setPhone('')}
+            />
           </div>
           {errors.phone !== undefined && <div className="login-error">{errors.phone}</div>}
           <div className="login-row">
             <input
               ref={codeInput}
-              className="login-input"
+              className="text-field-input login-input"
               type="text"
               inputMode="numeric"
               aria-label="验证码"
@@ -168,21 +175,9 @@ export function LoginPage() {
             <img src={agreed ? '/images/login/checked.png' : '/images/login/unchecked.png'} alt="" />
           </button>
           <span>我已阅读并同意 </span>
-          <button
-            type="button"
-            className="login-link"
-            onClick={() => openAgreement('/h5/ov-user-policy.html', '用户协议')}
-          >
-            用户协议
-          </button>
+          <AgreementLink path="/h5/ov-user-policy.html" title="用户协议" />
           <span>、</span>
-          <button
-            type="button"
-            className="login-link"
-            onClick={() => openAgreement('/h5/ov-privacy-policy.html', '隐私协议')}
-          >
-            隐私协议
-          </button>
+          <AgreementLink path="/h5/ov-privacy-policy.html" title="隐私协议" />
         </div>
       </div>
     </div>

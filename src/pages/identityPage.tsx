@@ -9,6 +9,8 @@ import { useRoute } from '../platform/navigator';
 import { requestCameraPermission } from '../platform/permissions';
 import { showToast } from '../platform/toast';
 import { AppBar } from '../widgets/AppBar';
+import { TextFieldClearButton } from '../widgets/TextFieldClearButton';
+import '../widgets/textField.css';
 import {
   alipayFailureText,
   certifyButtonText,
@@ -136,7 +138,7 @@ export function IdentityPage() {
           <span className="identity-label">真实姓名</span>
           <input
             ref={nameInput}
-            className="identity-input"
+            className="text-field-input identity-input"
             type="text"
             placeholder="请输入您的真实姓名"
             enterKeyHint="next"
@@ -150,15 +152,18 @@ export function IdentityPage() {
               }
             }}
           />
-          <button type="button" className="identity-clear" aria-label="清除姓名" onClick={() => setName('')}>
-            <img src="/images/textClear.png" alt="" />
-          </button>
+          <TextFieldClearButton
+            className="identity-clear"
+            label="清除姓名"
+            icon="/images/textClear.png"
+            onClear={() => setName('')}
+          />
         </label>
         <label className="identity-row">
           <span className="identity-label">身份证号码</span>
           <input
             ref={idInput}
-            className="identity-input"
+            className="text-field-input identity-input"
             type="text"
             placeholder="请输入您的身份证号码"
             enterKeyHint="done"
@@ -172,14 +177,12 @@ export function IdentityPage() {
               }
             }}
           />
-          <button
-            type="button"
+          <TextFieldClearButton
             className="identity-clear"
-            aria-label="清除身份证号码"
-            onClick={() => setIdCard('')}
-          >
-            <img src="/images/textClear.png" alt="" />
-          </button>
+            label="清除身份证号码"
+            icon="/images/textClear.png"
+            onClear={() => setIdCard('')}
+          />
         </label>
       </div>
       <div className="identity-notes">
