@@ -4,18 +4,16 @@ import { Global } from '../../common/Global';
 import { KelAlertDialog } from '../../common/kelAlertDialog';
 import { KelNet } from '../../common/kelNet';
 import { LoginUtil } from '../../common/LoginUtil';
-import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
 import { useLockFn } from '../../common/useLockFn';
 import { config } from '../../config';
 import type { CompanyPropertyItem } from '../../models/companyPropertyItem';
 import { AllCompanyContainUser } from '../../models/shared/AllCompanyContainUser';
 import { LogoutNotification } from '../../models/shared/notifications';
 import { useModel, useModelScope } from '../../platform/models';
-import { Navigator } from '../../platform/navigator';
 import { useDispatch } from '../../platform/notifications';
 import { getVersionName } from '../../platform/packageInfo';
 import { GradientCircularProgressIndicator } from '../../widgets/GradientCircularProgressIndicator';
-import { KelWebView } from '../../widgets/webview';
+import { pushWebPage } from '../webPage';
 import './userPage.css';
 import {
   getColor,
@@ -40,9 +38,17 @@ function buildItem(item: CompanyPropertyItem, index: number) {
   );
 }
 
-function openAgreement(path: string, title: string) {
-  void Navigator.push(
-    new ScaleFadeRotateRouter<void>(() => <KelWebView url={`${config.staticSite}${path}`} title={title} />),
+/** A row that opens an agreement of the static site in the web view screen. */
+function AgreementRow({ path, title }: { path: string; title: string }) {
+  return (
+    <button
+      type="button"
+      className="user-row"
+      onClick={() => void pushWebPage(`${config.staticSite}${path}`, title, 'scaleFade')}
+    >
+      <span>{title}</span>
+      <img className="user-row-more" src="/images/more.png" alt="" />
+    </button>
   );
 }
 
@@ -123,22 +129,8 @@ export function UserPage() {
           <span>当前版本</span>
           <span className="user-row-value">{versionName ?? ''}</span>
         </div>
-        <button
-          type="button"
-          className="user-row"
-          onClick={() => openAgreement('/h5/ov-user-policy.html', '用户协议')}
-        >
-          <span>用户协议</span>
-          <img className="user-row-more" src="/images/more.png" alt="" />
-        </button>
-        <button
-          type="button"
-          className="user-row"
-          onClick={() => openAgreement('/h5/ov-privacy-policy.html', '隐私政策')}
-        >
-          <span>隐私政策</span>
-          <img className="user-row-more" src="/images/more.png" alt="" />
-        </button>
+        <AgreementRow path="/h5/ov-user-policy.html" title="用户协议" />
+        <AgreementRow path="/h5/ov-privacy-policy.html" title="隐私政策" />
         <button type="button" className="user-row" onClick={() => void deregister()}>
           <span>注销账户</span>
         </button>
