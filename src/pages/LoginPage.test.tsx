@@ -90,6 +90,14 @@ describe('LoginPage fields', () => {
     await user.click(screen.getByRole('button', { name: '清除手机号' }));
     expect(phoneField().value).toBe('');
   });
+
+  it('moves from the phone field to the code field with the enter key, keeping the number', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await user.type(phoneField(), '138{Enter}');
+    expect(codeField()).toHaveFocus();
+    expect(phoneField().value).toBe('138');
+  });
 });
 
 describe('LoginPage get-code link', () => {

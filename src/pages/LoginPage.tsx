@@ -8,8 +8,7 @@ import { AllCompanyContainUser } from '../models/shared/AllCompanyContainUser';
 import { useModelScope } from '../platform/models';
 import { useRoute } from '../platform/navigator';
 import { showToast } from '../platform/toast';
-import { TextFieldClearButton } from '../widgets/TextFieldClearButton';
-import '../widgets/textField.css';
+import { onEnterKey, TextFieldClearButton } from '../widgets/textField';
 import {
   CODE_MAX_LENGTH,
   codeLinkColor,
@@ -122,12 +121,7 @@ export function LoginPage() {
               autoFocus
               value={phone}
               onChange={limitedTo(PHONE_MAX_LENGTH, setPhone)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  codeInput.current?.focus();
-                }
-              }}
+              onKeyDown={onEnterKey(() => codeInput.current?.focus())}
             />
             <TextFieldClearButton
               className="login-clear"

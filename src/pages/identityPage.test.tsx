@@ -137,6 +137,18 @@ describe('IdentityPage before the run', () => {
     await user.click(screen.getByRole('button', { name: '清除身份证号码' }));
     expect(button('缴纳并扫脸认证')).toHaveStyle({ background: '#DDDDDD' });
   });
+
+  it('moves from the name to the id number with the enter key, which then puts the keyboard away', async () => {
+    const user = userEvent.setup();
+    await openIdentity('缴纳并扫脸认证');
+    const idField = screen.getByPlaceholderText('请输入您的身份证号码');
+    await user.type(screen.getByPlaceholderText('请输入您的真实姓名'), `${NAME}{Enter}`);
+    expect(idField).toHaveFocus();
+    await user.type(idField, `${ID_CARD}{Enter}`);
+    expect(idField).not.toHaveFocus();
+    expect(screen.getByPlaceholderText('请输入您的真实姓名')).not.toHaveFocus();
+    expect(host.calls).toEqual([]);
+  });
 });
 
 describe('IdentityPage fee', () => {

@@ -9,8 +9,7 @@ import { useRoute } from '../platform/navigator';
 import { requestCameraPermission } from '../platform/permissions';
 import { showToast } from '../platform/toast';
 import { AppBar } from '../widgets/AppBar';
-import { TextFieldClearButton } from '../widgets/TextFieldClearButton';
-import '../widgets/textField.css';
+import { onEnterKey, TextFieldClearButton } from '../widgets/textField';
 import {
   alipayFailureText,
   certifyButtonText,
@@ -145,12 +144,7 @@ export function IdentityPage() {
             autoFocus
             value={name}
             onChange={(event) => setName(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                idInput.current?.focus();
-              }
-            }}
+            onKeyDown={onEnterKey(() => idInput.current?.focus())}
           />
           <TextFieldClearButton
             className="identity-clear"
@@ -170,12 +164,7 @@ export function IdentityPage() {
             autoComplete="off"
             value={idCard}
             onChange={(event) => setIdCard(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                hideKeyboard();
-              }
-            }}
+            onKeyDown={onEnterKey(hideKeyboard)}
           />
           <TextFieldClearButton
             className="identity-clear"

@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from 'react';
 import './textField.css';
 
 export interface TextFieldClearButtonProps {
@@ -16,4 +17,13 @@ export function TextFieldClearButton({ label, icon, className, onClear }: TextFi
       <img src={icon} alt="" />
     </button>
   );
+}
+
+/** A text field's key handler: the keyboard's enter key (next, done) runs `action` instead of submitting. */
+export function onEnterKey(action: () => void) {
+  return (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    action();
+  };
 }
