@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
 import { type KelAlertContent, KelAlertDialog } from './kelAlertDialog';
+import { backKey } from '../testing/backKey';
 
 function open(parts: KelAlertContent): Promise<boolean | undefined> {
   renderApp(<p>screen</p>);
@@ -103,11 +104,7 @@ describe('KelAlertDialog', () => {
   it('yields nothing when closed by the back key', async () => {
     const answer = open({ title: '提示', cancelText: '取消', confirmText: '确定' });
     await screen.findByRole('dialog');
-    await act(async () => {
-      const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-      window.history.back();
-      await popped;
-    });
+    await backKey();
     await expect(answer).resolves.toBeUndefined();
   });
 

@@ -6,6 +6,7 @@ import { parseJson } from '../models/json';
 import { Navigator } from '../platform/navigator';
 import { renderApp } from '../testing/renderApp';
 import { UpgradeAlertDialog } from './upgradeAlertDialog';
+import { backKey } from '../testing/backKey';
 
 function info(fields: Record<string, unknown>) {
   return AppUpgradeInfo.fromJson(
@@ -27,14 +28,6 @@ function show(fields: Record<string, unknown>): Promise<void> {
     closed = UpgradeAlertDialog.show(info(fields));
   });
   return closed;
-}
-
-async function pressBack() {
-  await act(async () => {
-    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await popped;
-  });
 }
 
 describe('UpgradeAlertDialog', () => {
@@ -59,7 +52,7 @@ describe('UpgradeAlertDialog', () => {
   it('refuses the back key and a tap outside, and closes by its close icon', async () => {
     const closed = show({ forceUpdate: false });
     await screen.findByRole('dialog');
-    await pressBack();
+    await backKey();
     await userEvent.click(screen.getByTestId('nav-barrier'));
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -73,7 +66,7 @@ describe('UpgradeAlertDialog', () => {
     void show({ forceUpdate: true });
     await screen.findByRole('dialog');
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
-    await pressBack();
+    await backKey();
     await userEvent.click(screen.getByTestId('nav-barrier'));
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(screen.getByRole('dialog')).toBeInTheDocument();

@@ -9,6 +9,7 @@ import { User } from '../models/user';
 import { Navigator } from '../platform/navigator';
 import { renderApp } from '../testing/renderApp';
 import { KelWebView, loginHandOver, openableWebUrl } from './webview';
+import { backKey } from '../testing/backKey';
 
 const user = User.fromJson(parseJson('{"id": 9007199254740993, "userName": "测试用户"}'));
 const STATIC = 'https://static.example.com';
@@ -127,11 +128,7 @@ describe('KelWebView', () => {
     await frame();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(document.querySelector('header')).toBeNull();
-    await act(async () => {
-      const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-      window.history.back();
-      await popped;
-    });
+    await backKey();
     await expect(closed).resolves.toBeUndefined();
   });
 
