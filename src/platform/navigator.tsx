@@ -349,17 +349,23 @@ export interface DialogOptions {
   canPopByBack?: () => boolean;
 }
 
-/** Shows a dialog; resolves with what it pops once it has gone (nothing when closed from outside). */
-export function showDialog<T>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-  return Navigator.push<T>({
-    kind: 'dialog',
+/** A dialog or sheet route: tapping the barrier closes it unless told otherwise. */
+function overlayRoute<T>(kind: 'dialog' | 'sheet', build: () => ReactNode, options: DialogOptions): Route<T> {
+  const sheet = kind === 'sheet';
+  return {
+    kind,
     build,
-    transition: 'fade',
-    durations: { forward: 150, reverse: 150 },
+    transition: sheet ? 'slideUp' : 'fade',
+    durations: sheet ? { forward: 250, reverse: 200 } : { forward: 150, reverse: 150 },
     barrierDismissible: options.barrierDismissible ?? true,
     ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
     ...(options.canPopByBack === undefined ? {} : { canPopByBack: options.canPopByBack }),
-  });
+  };
+}
+
+/** Shows a dialog; resolves with what it pops once it has gone (nothing when closed from outside). */
+export function showDialog<T>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  return Navigator.push(overlayRoute<T>('dialog', build, options));
 }
 
 /** Shows a bottom sheet; resolves with what it pops once it has gone. */
@@ -367,13 +373,5 @@ export function showBottomSheet<T>(
   build: () => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return Navigator.push<T>({
-    kind: 'sheet',
-    build,
-    transition: 'slideUp',
-    durations: { forward: 250, reverse: 200 },
-    barrierDismissible: options.barrierDismissible ?? true,
-    ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
-    ...(options.canPopByBack === undefined ? {} : { canPopByBack: options.canPopByBack }),
-  });
+  return Navigator.push(overlayRoute<T>('sheet', build, options));
 }
