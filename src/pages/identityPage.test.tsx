@@ -30,6 +30,8 @@ const host = {
   faceMatches: true,
   /** While set, the payment sheet stays up until it is called. */
   holdPayment: undefined as Promise<void> | undefined,
+  /** While set, the meta information is held back until it is called. */
+  holdMeta: undefined as Promise<void> | undefined,
 };
 
 const platform = setUpTestPlatform();
@@ -40,6 +42,7 @@ beforeEach(async () => {
     permission: true,
     faceMatches: true,
     holdPayment: undefined,
+    holdMeta: undefined,
   });
   // The listening host plus the camera, and an Alipay SDK that tells the platform like the real one.
   platform.registerHost({
@@ -57,6 +60,7 @@ beforeEach(async () => {
     },
     getMetaInfo: async () => {
       host.calls.push('meta');
+      await host.holdMeta;
       return 'test-meta-info';
     },
     certificate: async (args) => {
@@ -231,6 +235,33 @@ describe('IdentityPage left during a run', () => {
     pay();
     await settle();
     expect(host.calls).toEqual(['pay']);
+    expect(overlay()).toBeNull();
+  });
+
+  it('starts no face verification once the overlay and the screen were closed by the back key', async () => {
+    setFeePaid();
+    let answerMeta!: () => void;
+    host.holdMeta = new Promise((resolve) => {
+      answerMeta = resolve;
+    });
+    const user = userEvent.setup();
+    const { result } = await openIdentity('扫脸认证');
+    await fillIn(user);
+    await user.click(button('扫脸认证'));
+    await waitFor(() => expect(host.calls).toEqual(['camera', 'meta']));
+    act(() => {
+      Navigator.handleBack();
+    });
+    await waitFor(() => expect(overlay()).toBeNull());
+    act(() => {
+      Navigator.handleBack();
+    });
+    await expect(result).resolves.toBeUndefined();
+    answerMeta();
+    await waitFor(async () => expect(await platform.requests(CERTIFY_ID)).toHaveLength(1));
+    await settle();
+    expect(host.calls).toEqual(['camera', 'meta']);
+    expect(await platform.requests(CERTIFY_RESULT)).toEqual([]);
     expect(overlay()).toBeNull();
   });
 });

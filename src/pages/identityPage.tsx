@@ -89,6 +89,8 @@ export function IdentityPage() {
     const info = await api.getCertifyId(metaInfo, idCard, name);
     const certifyId = info?.certifyId;
     if (certifyId === undefined || certifyId === '') return 'stopped';
+    // Left meanwhile (the back key closes the overlay, then the screen): no face verification for it.
+    if (!mounted.current) return 'stopped';
     // Its own answer is not trusted: the server decides whether the verification passed.
     await AlipayBridge.certificate(certifyId);
     const passed = (await api.getCertifyResult(certifyId, metaInfo, idCard, name)) === true;
