@@ -273,11 +273,18 @@ describe('LoginPage results', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('opens the agreements as titled web pages of the static site', async () => {
-    const user = userEvent.setup();
-    await openLogin();
-    await user.click(screen.getByRole('button', { name: '用户协议' }));
-    const frame = await screen.findByTitle('用户协议');
-    expect(frame.getAttribute('src')).toBe(`${config.staticSite}/h5/ov-user-policy.html`);
-  });
+  it.each([
+    ['用户协议', '/h5/ov-user-policy.html'],
+    ['隐私协议', '/h5/ov-privacy-policy.html'],
+  ])(
+    'opens "%s" as a titled web page %s of the static site, with the platform transition',
+    async (title, path) => {
+      const user = userEvent.setup();
+      await openLogin();
+      await user.click(screen.getByRole('button', { name: title }));
+      const frame = await screen.findByTitle(title);
+      expect(frame.getAttribute('src')).toBe(`${config.staticSite}${path}`);
+      expect(frame.closest('.nav-page')).toHaveClass('nav-platform');
+    },
+  );
 });
