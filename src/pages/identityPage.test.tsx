@@ -153,6 +153,23 @@ describe('IdentityPage before the run', () => {
     expect(screen.getByPlaceholderText('请输入您的真实姓名')).not.toHaveFocus();
     expect(host.calls).toEqual([]);
   });
+
+  it('keeps the focus on the name when the enter key only ends a composition of the input method', async () => {
+    await openIdentity('缴纳并扫脸认证');
+    const nameField = screen.getByPlaceholderText('请输入您的真实姓名');
+    expect(nameField).toHaveFocus();
+    const commit = new KeyboardEvent('keydown', {
+      key: 'Enter',
+      isComposing: true,
+      bubbles: true,
+      cancelable: true,
+    });
+    act(() => {
+      nameField.dispatchEvent(commit);
+    });
+    expect(nameField).toHaveFocus();
+    expect(commit.defaultPrevented).toBe(false);
+  });
 });
 
 describe('IdentityPage fee', () => {

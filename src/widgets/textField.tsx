@@ -19,10 +19,13 @@ export function TextFieldClearButton({ label, icon, className, onClear }: TextFi
   );
 }
 
-/** A text field's key handler: the keyboard's enter key (next, done) runs `action` instead of submitting. */
+/**
+ * A text field's key handler: the keyboard's enter key (next, done) runs `action` instead of submitting.
+ * An enter that only commits an input method's composition (pinyin for a name) is left to the input method.
+ */
 export function onEnterKey(action: () => void) {
   return (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     action();
   };
