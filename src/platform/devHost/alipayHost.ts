@@ -1,4 +1,4 @@
-import { ChannelError, type WebChannelImpl } from '../channel';
+import type { WebChannelImpl } from '../channel';
 import { amountOf, confirmPayment } from './cashier';
 import { tellFakePlatform } from './controlApi';
 import { showSheet } from './hostSheet';
@@ -60,8 +60,8 @@ async function authorise(state: HostState): Promise<string> {
           { label: '拒绝', value: null },
         ],
       });
-  if (code === null) throw new ChannelError('the user refused the authorisation');
-  return code;
+  // The SDK reports an abandoned authorisation as no code at all, not as a failure.
+  return code ?? '';
 }
 
 /** The simulated Alipay SDK: the cashier, face verification and account authorisation. */

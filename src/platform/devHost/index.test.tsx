@@ -152,16 +152,16 @@ describe('the simulated host', () => {
         await userEvent.click(await screen.findByRole('button', { name: '拒绝' }));
       },
     ],
-  ])('fails the Alipay authorisation on %s', async (_case, refuse) => {
+  ])('answers no auth code, and no failure, on %s', async (_case, refuse) => {
     const call = alipay.invokeMethod('login', {
       authLink: 'a',
       userId: '1',
       authorization: 't',
       msgCode: '1',
     });
-    const failure = expect(call).rejects.toBeInstanceOf(ChannelError);
     await refuse();
-    await failure;
+    await expect(call).resolves.toBe('');
+    expect(fakePlatform).not.toHaveBeenCalled();
   });
 
   it('tells the fake platform of a passed face verification before answering true', async () => {
