@@ -57,9 +57,9 @@ describe('NewsPage', () => {
     openNews();
     await userEvent.click(await rowOf(first.title));
     await waitFor(() => expect(screen.getAllByRole('banner').at(-1)).toHaveTextContent('资讯'));
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
-      `${platform.urls.static}/h5/news/${first.id}.html`,
-    );
+    const frame = document.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe(`${platform.urls.static}/h5/news/${first.id}.html`);
+    expect(frame?.closest('.nav-page')).toHaveClass('nav-scaleFade');
   });
 
   it('asks for page 2 when the end comes into view, and nothing after the empty page that follows', async () => {

@@ -18,14 +18,19 @@ const platform = setUpTestPlatform();
 
 /** The user tab under a listener that counts the sign-out notices it sends up. */
 function renderUserTab(member: boolean) {
-  const onLogout = vi.fn(() => true);
+  // The user the session store still held when the notice arrived: sign-out comes first.
+  const onLogout = vi.fn(() => {
+    userAtLogout.push(Global.user);
+    return true;
+  });
+  const userAtLogout: unknown[] = [];
   const harness = renderApp(
     <NotificationListener type={LogoutNotification} onNotification={onLogout}>
       <UserPage />
     </NotificationListener>,
     { member },
   );
-  return { ...harness, onLogout };
+  return { ...harness, onLogout, userAtLogout };
 }
 
 const strokes = () =>
@@ -108,14 +113,18 @@ describe('UserPage in showcase mode', () => {
     await userEvent.click(screen.getByRole('button', { name: title }));
     const bar = await screen.findByRole('banner');
     expect(within(bar).getByText(title)).toBeInTheDocument();
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(`${config.staticSite}${path}`);
+    const frame = document.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe(`${config.staticSite}${path}`);
+    // Only the consent dialog's and the login screen's agreement pages slide in the platform's way.
+    expect(frame?.closest('.nav-page')).toHaveClass('nav-scaleFade');
   });
 
   it('signs out at once with "退出登录" and tells the shell', async () => {
     await platform.signIn(partMember.tel);
-    const { onLogout } = renderUserTab(false);
+    const { onLogout, userAtLogout } = renderUserTab(false);
     await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(userAtLogout).toEqual([undefined]);
     expect(Global.user).toBeUndefined();
     await settle();
     expect(platform.notices.map((n) => [n.method, n.args?.userId])).toEqual([
@@ -149,12 +158,13 @@ describe('UserPage in showcase mode', () => {
 
   it('signs out after "确定" on the deregistration question, without asking the server', async () => {
     await platform.signIn(partMember.tel);
-    const { onLogout } = renderUserTab(false);
+    const { onLogout, userAtLogout } = renderUserTab(false);
     await settle();
     const before = (await platform.requests()).length;
     await userEvent.click(screen.getByRole('button', { name: '注销账户' }));
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+    expect(userAtLogout).toEqual([undefined]);
     expect(Global.user).toBeUndefined();
     await settle();
     expect((await platform.requests()).length).toBe(before);
