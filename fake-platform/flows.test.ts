@@ -237,6 +237,19 @@ describe('a published buy order', () => {
     ).toBe(409);
   });
 
+  it.each([
+    ['a price that rounds to nothing', '{"price":0.001,"minAmount":100,"maxAmount":500,"payType":1}'],
+    ['a price past any number', '{"price":1e308,"minAmount":100,"maxAmount":500,"payType":1}'],
+    [
+      'a quantity beyond 2^53',
+      '{"price":12.5,"minAmount":100,"maxAmount":100000000000000000000,"payType":1}',
+    ],
+  ])('is refused for %s, and the own orders still list', async (_case, terms) => {
+    const reply = await call(main(), '/app/market/optionBuy/insertOptionBuy', { ...as(li), body: terms });
+    expect(reply.success).toBe(false);
+    expect((await own()).map((item) => item.status?.value)).toEqual([1, 0]);
+  });
+
   it('is listed on the market once paid', async () => {
     const payLink = String((await publish()).data);
     await control(platform, 'payments/complete', { payLink });

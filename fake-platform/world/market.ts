@@ -150,8 +150,11 @@ interface PublishTerms {
 }
 
 function checkTerms({ price, minAmount, maxAmount }: PublishTerms): void {
-  if (!(price > 0)) throw new Refusal('请输入正确的单价');
-  if (!Number.isInteger(minAmount) || !Number.isInteger(maxAmount) || minAmount <= 0)
+  // Kept to the fen and listed as a whole number of shares: terms that cannot be are refused up front,
+  // or every later listing of the order would fail.
+  const kept = roundTo(price, 2);
+  if (!(kept > 0) || !Number.isFinite(kept)) throw new Refusal('请输入正确的单价');
+  if (!Number.isSafeInteger(minAmount) || !Number.isSafeInteger(maxAmount) || minAmount <= 0)
     throw new Refusal('请输入正确的数量');
   if (maxAmount < minAmount) throw new Refusal('最大值不得小于最小值');
 }
