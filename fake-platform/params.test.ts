@@ -101,6 +101,10 @@ describe('checkCall refuses client mistakes with BadRequest', () => {
       () => checkCall(list, 'GET', parseQuery('page=one&size=10'), undefined).whole('page'),
     ],
     [
+      'a page beyond 2^53',
+      () => checkCall(list, 'GET', parseQuery('page=9007199254740993&size=10'), undefined).whole('page'),
+    ],
+    [
       'a JSON number where the typed text belongs',
       () => checkCall(order, 'POST', [], body('{"optionInfoId":1,"amount":100}')).text('amount'),
     ],

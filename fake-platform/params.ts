@@ -130,12 +130,21 @@ export class Params {
     throw new BadRequest(`"${key}" must be a text, not ${jsonKind(value)}`);
   }
 
-  /** A whole number: digits in the query, a JSON number without fraction in the body; null when absent. */
+  /**
+   * A whole number: digits in the query, a JSON number without fraction in the body; null when absent.
+   * Counts, pages and amounts stay within 2^53 (ids beyond it are read with `id`).
+   */
   optionalWhole(key: string): number | null {
     const value = this.values.get(key);
     if (value === undefined || value === null) return null;
-    if (this.place === 'query' && typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-    if (this.place === 'body' && value instanceof Num && !value.isFloat) return value.value;
+    const whole =
+      this.place === 'query' && typeof value === 'string' && /^-?\d+$/.test(value)
+        ? Number(value)
+        : this.place === 'body' && value instanceof Num && !value.isFloat
+          ? value.value
+          : undefined;
+    if (whole !== undefined && Number.isSafeInteger(whole)) return whole;
+    if (whole !== undefined) throw new BadRequest(`"${key}" lies beyond 2^53`);
     throw new BadRequest(`"${key}" must be a whole number, not ${describe(value)}`);
   }
 
