@@ -114,5 +114,8 @@ export function controlApp({ world, log, faults }: ControlOptions): Hono {
     return c.json({ type });
   });
 
+  // Answered here, so a mistaken control call neither reaches the request log nor takes a planned fault.
+  app.all('*', (c) => c.json({ error: `no control ${c.req.method} ${c.req.path}` }, 404));
+
   return app;
 }

@@ -184,6 +184,15 @@ describe('the control API', () => {
     });
   });
 
+  it('answers a control call it does not have itself, leaving the log and a planned fault alone', async () => {
+    await control(platform, 'fail-next', { status: 503 });
+    expect((await control(platform, 'reset')).status).toBe(404);
+    expect((await control(platform, 'nothing', {})).status).toBe(404);
+    expect((await callRaw(platform.urls.main, '/app/market/company/list')).status).toBe(503);
+    const { json } = await control(platform, 'requests');
+    expect((json as LoggedRequest[]).map((entry) => entry.path)).not.toContain('/__control/reset');
+  });
+
   it('refuses a fault plan it cannot follow', async () => {
     expect((await control(platform, 'fail-next', { status: 200 })).status).toBe(400);
     expect((await control(platform, 'scenario', { name: 'nonsense' })).status).toBe(400);
