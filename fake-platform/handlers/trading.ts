@@ -23,7 +23,6 @@ import {
   publishSell,
   secondsLeftToPay,
   sellAgainstRequest,
-  shownRange,
   typedAmount,
 } from '../world/market';
 import { ALIPAY, paymentOrder, WECHAT_PAY } from '../world/payments';
@@ -31,7 +30,17 @@ import { BUYBACK_DESC } from '../world/seedCatalogue';
 import type { CompanyCode, PlacedOrder, PricePoint, PublishedOrder } from '../world/state';
 import type { World } from '../world/world';
 import { type EndpointHandler, type HandlerTable, maybeSignedIn, open, signedIn } from './types';
-import { amount, float, id, newestFirst, offerJson, pageObject, pageRows, whole } from './wire';
+import {
+  amount,
+  float,
+  id,
+  newestFirst,
+  offerJson,
+  pageObject,
+  pageRows,
+  publishedOrderFields,
+  whole,
+} from './wire';
 
 /** The pay type the order is to be paid with, checked before anything is placed. */
 function payTypeOf(params: Params): number {
@@ -88,16 +97,7 @@ function ownPublished(side: 'sell' | 'buy'): EndpointHandler {
 }
 
 function publishedJson(order: PublishedOrder): JsonObject {
-  const { minAmount, maxAmount } = shownRange(order);
-  return MyPublishedOptionItem.toJson({
-    id: id(order.id),
-    maxAmount: whole(maxAmount),
-    minAmount: whole(minAmount),
-    price: float(order.price),
-    publishTime: whole(order.publishTime),
-    status: whole(order.status),
-    userId: id(order.userId),
-  });
+  return MyPublishedOptionItem.toJson(publishedOrderFields(order));
 }
 
 function placedList(role: 'buyer' | 'seller'): EndpointHandler {

@@ -92,10 +92,10 @@ export function historyJson(entry: HistoryEntry): JsonObject {
   });
 }
 
-export function offerJson(world: World, order: PublishedOrder): JsonObject {
-  const publisher = world.state.people.get(order.userId);
+/** The fields an order shows in every list it appears in: the offers and the publisher's own list. */
+export function publishedOrderFields(order: PublishedOrder) {
   const { minAmount, maxAmount } = shownRange(order);
-  return OptionTradeItem.toJson({
+  return {
     id: id(order.id),
     maxAmount: whole(maxAmount),
     minAmount: whole(minAmount),
@@ -103,6 +103,13 @@ export function offerJson(world: World, order: PublishedOrder): JsonObject {
     publishTime: whole(order.publishTime),
     status: whole(order.status),
     userId: id(order.userId),
+  };
+}
+
+export function offerJson(world: World, order: PublishedOrder): JsonObject {
+  const publisher = world.state.people.get(order.userId);
+  return OptionTradeItem.toJson({
+    ...publishedOrderFields(order),
     showUserId: whole(publisher?.showUserId ?? 0),
     avatarUrl: publisher ? world.imageUrl(publisher.avatarUrl) : undefined,
     serviceRate: float(order.serviceRate),
