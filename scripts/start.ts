@@ -2,9 +2,27 @@ import { createServer } from 'vite';
 import { startFakePlatform } from '../fake-platform/server';
 import { SEEDED_USERS } from '../fake-platform/world/seedPeople';
 
-/** `npm start`: the fake platform on its default ports and the app's dev server beside it. */
+/**
+ * `npm start`: the fake platform on its default ports and the app's dev server beside it.
+ * ORVELLE_PORT_BASE=9100 moves the five fake origins to 9100–9104, so two copies can run side by side.
+ */
 async function main(): Promise<void> {
-  const platform = await startFakePlatform();
+  const base = Number(process.env.ORVELLE_PORT_BASE);
+  const ports =
+    Number.isInteger(base) && base > 0
+      ? { main: base, sister: base + 1, static: base + 2, image: base + 3, operator: base + 4 }
+      : undefined;
+  const platform = await startFakePlatform(ports ? { ports } : {});
+  if (ports) {
+    Object.assign(process.env, {
+      VITE_MAIN_GATEWAY: platform.urls.main,
+      VITE_SISTER_GATEWAY: platform.urls.sister,
+      VITE_STATIC_SITE: platform.urls.static,
+      VITE_IMAGE_HOST: platform.urls.image,
+      VITE_OPERATOR_SITE: platform.urls.operator,
+      VITE_PLATFORM_SITE: platform.urls.static,
+    });
+  }
   platform.world.smsListeners.push((tel, code) => console.log(`  短信验证码 ${tel}: ${code}`));
   const vite = await createServer();
   await vite.listen();
