@@ -1,4 +1,11 @@
-import type { ReactNode } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+} from 'react';
 import { Navigator, platformPageRoute } from '../platform/navigator';
 
 /** Builds the screen of a named path; `argument` comes from the caller's route settings. */
@@ -34,11 +41,27 @@ export const AppRouter = {
   router: new PathRouter(),
 };
 
+const PropertyPage = lazy(() =>
+  import('../pages/market/propertyPage').then((module) => ({ default: module.PropertyPage })),
+);
+const QuorPropertyPage = lazy(() =>
+  import('../pages/market/propertyPage').then((module) => ({ default: module.QuorPropertyPage })),
+);
+
+/** A lazily loaded screen without props, shown once its chunk has arrived. */
+function loaded(screen: LazyExoticComponent<ComponentType>): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(screen));
+}
+
 /**
  * The named paths. Each screen is loaded lazily so the table costs nothing at start-up; a path is added
  * here by the change that builds its screen.
  */
-const table: ReadonlyArray<readonly [string, RouteHandler]> = [];
+const table: ReadonlyArray<readonly [string, RouteHandler]> = [
+  // The histories have one tab: the argument (0 from the my-options screen, none from the host) picks nothing.
+  ['/property/detail', () => loaded(PropertyPage)],
+  ['/quorbel/property/detail', () => loaded(QuorPropertyPage)],
+];
 
 export const Routes = {
   configureRoutes(router: PathRouter): void {
