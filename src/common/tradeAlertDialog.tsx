@@ -2,6 +2,7 @@ import type { TradeResult } from '../models/tradeResult';
 import { showDialog, useRoute } from '../platform/navigator';
 import { assetUrl } from './kelAlertDialog';
 import './tradeAlertDialog.css';
+import { TapFeedback } from '../widgets/tapFeedback';
 
 const ORANGE = '#FF7500';
 
@@ -19,9 +20,9 @@ export function tradeLines(result: TradeResult): string[] {
 export function CloseCircleButton() {
   const route = useRoute();
   return (
-    <button type="button" className="close-circle-button" aria-label="关闭" onClick={() => route.pop()}>
+    <TapFeedback className="close-circle-button" aria-label="关闭" onClick={() => route.pop()}>
       <img src={assetUrl('images/closeCircle.png')} alt="" />
-    </button>
+    </TapFeedback>
   );
 }
 

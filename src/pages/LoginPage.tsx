@@ -21,6 +21,7 @@ import {
 } from './loginRules';
 import { pushWebPage } from './webPage';
 import './LoginPage.css';
+import { TapFeedback } from '../widgets/tapFeedback';
 
 /** A change handler that cuts a too long text to `max` characters and puts the caret at its end. */
 function limitedTo(max: number, setText: (text: string) => void) {
@@ -38,13 +39,12 @@ function limitedTo(max: number, setText: (text: string) => void) {
 /** A link to an agreement of the static site; agreements come in with the platform transition. */
 function AgreementLink({ path, title }: { path: string; title: string }) {
   return (
-    <button
-      type="button"
+    <TapFeedback
       className="login-link"
       onClick={() => void pushWebPage(`${config.staticSite}${path}`, title, 'platform')}
     >
       {title}
-    </button>
+    </TapFeedback>
   );
 }
 
@@ -96,11 +96,11 @@ export function LoginPage() {
     <div className="login-page">
       <div className="login-shade" />
       <div className="login-content">
-        <button type="button" className="login-back" aria-label="返回" onClick={() => route.pop(false)}>
+        <TapFeedback className="login-back" aria-label="返回" onClick={() => route.pop(false)}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
           </svg>
-        </button>
+        </TapFeedback>
         <h1 className="login-title">手机号登录</h1>
         <p className="login-note">未注册的手机号登录成功后将自动注册</p>
         <form
@@ -143,14 +143,13 @@ export function LoginPage() {
               value={code}
               onChange={limitedTo(CODE_MAX_LENGTH, setCode)}
             />
-            <button
-              type="button"
+            <TapFeedback
               className="login-get-code"
               style={{ color: codeLinkColor(countdown.secondsLeft) }}
               onClick={getCode}
             >
               {codeLinkLabel(countdown.secondsLeft)}
-            </button>
+            </TapFeedback>
           </div>
           {errors.code !== undefined && <div className="login-error">{errors.code}</div>}
         </form>
@@ -158,8 +157,7 @@ export function LoginPage() {
           注册/登录
         </button>
         <div className="login-agreement">
-          <button
-            type="button"
+          <TapFeedback
             role="checkbox"
             aria-checked={agreed}
             aria-label="同意用户协议和隐私协议"
@@ -167,7 +165,7 @@ export function LoginPage() {
             onClick={() => setAgreed((value) => !value)}
           >
             <img src={agreed ? '/images/login/checked.png' : '/images/login/unchecked.png'} alt="" />
-          </button>
+          </TapFeedback>
           <span>我已阅读并同意 </span>
           <AgreementLink path="/h5/ov-user-policy.html" title="用户协议" />
           <span>、</span>

@@ -2,19 +2,19 @@ import { config } from '../config';
 import { showDialog, useRoute } from '../platform/navigator';
 import { pushWebPage } from './webPage';
 import './consentDialog.css';
+import { TapFeedback } from '../widgets/tapFeedback';
 
 const ORANGE = '#FF7500';
 
 function AgreementLink({ label, path, title }: { label: string; path: string; title: string }) {
   return (
-    <button
-      type="button"
+    <TapFeedback
       className="consent-link"
       style={{ color: ORANGE }}
       onClick={() => void pushWebPage(config.staticSite + path, title, 'platform')}
     >
       {label}
-    </button>
+    </TapFeedback>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { Num } from '../models/num';
 import { type Tab, TAB_COLOR, TAB_ICONS, TAB_LABELS, TAB_SELECTED_COLOR, unreadBadgeText } from './homeTabs';
 import './homeTabBar.css';
+import { TapFeedback } from '../widgets/tapFeedback';
 
 export interface HomeTabBarProps {
   tabs: readonly Tab[];
@@ -19,9 +20,8 @@ export function HomeTabBar({ tabs, currentBarIndex, unreadCount, onTap }: HomeTa
           const selected = index === currentBarIndex;
           const color = selected ? TAB_SELECTED_COLOR : TAB_COLOR;
           return (
-            <button
+            <TapFeedback
               key={tab}
-              type="button"
               role="tab"
               aria-selected={selected}
               className="home-tab"
@@ -44,7 +44,7 @@ export function HomeTabBar({ tabs, currentBarIndex, unreadCount, onTap }: HomeTa
                 ) : null}
               </span>
               <span className="home-tab-label">{TAB_LABELS[tab]}</span>
-            </button>
+            </TapFeedback>
           );
         })}
       </div>

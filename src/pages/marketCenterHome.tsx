@@ -23,6 +23,7 @@ import { barIndexOf, type Tab, TAB_LABELS, visibleTabs } from './homeTabs';
 import { OrvelleHomePage } from './market/orvelleHomePage';
 import { pendingRouteStep } from './pendingRoute';
 import './marketCenterHome.css';
+import { TapFeedback } from '../widgets/tapFeedback';
 
 const MsgPage = lazy(() => import('./market/msgPage').then((module) => ({ default: module.MsgPage })));
 const UserPage = lazy(() => import('./market/userPage').then((module) => ({ default: module.UserPage })));
@@ -207,9 +208,9 @@ function HomeAppBar({ tab, fullMode, onSettings }: { tab: Tab; fullMode: boolean
       title={TAB_LABELS[tab]}
       actions={
         tab === 'me' && fullMode ? (
-          <button type="button" className="home-app-bar-settings" aria-label="设置" onClick={onSettings}>
+          <TapFeedback className="home-app-bar-settings" aria-label="设置" onClick={onSettings}>
             <img src="/images/orvelle/setting.png" alt="" />
-          </button>
+          </TapFeedback>
         ) : null
       }
     />

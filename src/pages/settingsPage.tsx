@@ -9,6 +9,7 @@ import { getVersionName } from '../platform/packageInfo';
 import { AppBar } from '../widgets/AppBar';
 import { IdentityPage } from './identityPage';
 import './settingsPage.css';
+import { TapFeedback } from '../widgets/tapFeedback';
 
 /** Version, certification and sign-out. Pops "logout" after signing out, nothing from the arrow. */
 export function SettingsPage() {
@@ -50,17 +51,17 @@ export function SettingsPage() {
         <span>当前版本</span>
         <span className="settings-value">{versionName ?? ''}</span>
       </div>
-      <button type="button" className="settings-row" onClick={() => void openIdentity()}>
+      <TapFeedback className="settings-row" onClick={() => void openIdentity()}>
         <span>实名认证</span>
         {certified ? (
           <img className="settings-certified" src="/images/alreadyIdentified.png" alt="已认证" />
         ) : (
           <img className="settings-more" src="/images/more.png" alt="" />
         )}
-      </button>
-      <button type="button" className="settings-row settings-sign-out" onClick={signOut}>
+      </TapFeedback>
+      <TapFeedback className="settings-row settings-sign-out" onClick={signOut}>
         退出登录
-      </button>
+      </TapFeedback>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useOptionalRoute } from '../platform/navigator';
 import './AppBar.css';
+import { TapFeedback } from './tapFeedback';
 
 export interface AppBarProps {
   title?: ReactNode;
@@ -32,11 +33,11 @@ export function AppBar({
   const lead =
     leading ??
     (route && !hideBack ? (
-      <button type="button" className="app-bar-back" aria-label="返回" onClick={() => route.pop()}>
+      <TapFeedback className="app-bar-back" aria-label="返回" onClick={() => route.pop()}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
         </svg>
-      </button>
+      </TapFeedback>
     ) : null);
   return (
     <header className="app-bar" style={{ background, color: foreground, ...style }}>

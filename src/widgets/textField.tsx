@@ -1,5 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import './textField.css';
+import { TapFeedback } from './tapFeedback';
 
 export interface TextFieldClearButtonProps {
   /** What a screen reader says, e.g. "清除手机号". */
@@ -13,9 +14,9 @@ export interface TextFieldClearButtonProps {
 /** The icon button at the end of a text field that empties it. */
 export function TextFieldClearButton({ label, icon, className, onClear }: TextFieldClearButtonProps) {
   return (
-    <button type="button" className={`text-field-clear ${className}`} aria-label={label} onClick={onClear}>
+    <TapFeedback className={`text-field-clear ${className}`} aria-label={label} onClick={onClear}>
       <img src={icon} alt="" />
-    </button>
+    </TapFeedback>
   );
 }
 

@@ -9,6 +9,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { KelWebView } from '../../widgets/webview';
 import './newsPage.css';
 import { newsArticleUrl, newsSourceLine } from './newsPageRules';
+import { TapFeedback } from '../../widgets/tapFeedback';
 
 function openArticle(item: NewsItem) {
   const url = newsArticleUrl(item);
@@ -18,14 +19,14 @@ function openArticle(item: NewsItem) {
 
 function NewsRow({ item }: { item: NewsItem }) {
   return (
-    <button type="button" className="news-row" onClick={() => openArticle(item)}>
+    <TapFeedback className="news-row" onClick={() => openArticle(item)}>
       <div className="news-texts">
         <div className="news-title">{item.title ?? ''}</div>
         <div className="news-brief">{item.briefContent ?? ''}</div>
         <div className="news-source">{newsSourceLine(item)}</div>
       </div>
       <NetworkImageSSL className="news-cover" url={item.coverImageUrl} width={110} height={76} fit="cover" />
-    </button>
+    </TapFeedback>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
@@ -8,6 +8,7 @@ import { useRoute } from '../../platform/navigator';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { setUpTestPlatform } from '../../testing/testPlatform';
+import { PRESSED_OPACITY } from '../../widgets/tapFeedback';
 import { OrvelleHomePage } from './orvelleHomePage';
 
 const COMPANIES = '/app/market/company/list';
@@ -47,10 +48,10 @@ describe('the banners', () => {
     renderApp(<OrvelleHomePage />);
     await waitFor(() => expect(slides()).toHaveLength(3));
     // The second seeded banner has an empty address.
-    await userEvent.click(slides()[1]!);
+    await userEvent.click(within(slides()[1]!).getByRole('button'));
     await settle();
     expect(screen.queryByText('Orvelle')).toBeNull();
-    await userEvent.click(slides()[0]!);
+    await userEvent.click(within(slides()[0]!).getByRole('button'));
     expect(await screen.findByText('Orvelle')).toBeInTheDocument();
     expect(screen.getByTitle('Orvelle')).toHaveAttribute(
       'src',
@@ -126,6 +127,23 @@ function LoginThenPop({ empty }: { empty?: () => void }) {
     </button>
   );
 }
+
+describe('tap feedback', () => {
+  it('fades a banner, a shortcut and a company row while pressed', async () => {
+    renderApp(<OrvelleHomePage />);
+    await waitFor(() => expect(slides()).toHaveLength(3));
+    const targets = [
+      within(slides()[0]!).getByRole('button'),
+      screen.getByRole('button', { name: '关于Orvelle' }),
+      await company('Dovrane'),
+    ];
+    for (const target of targets) {
+      fireEvent.pointerDown(target, { button: 0 });
+      expect(target).toHaveStyle({ opacity: String(PRESSED_OPACITY) });
+      fireEvent.pointerUp(target);
+    }
+  });
+});
 
 describe('a company tap', () => {
   it('sends a signed-out user to the login screen, then reloads the list and opens nothing', async () => {

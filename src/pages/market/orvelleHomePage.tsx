@@ -23,6 +23,7 @@ import {
   type Shortcut,
 } from './homeFeedRules';
 import './orvelleHomePage.css';
+import { TapFeedback } from '../../widgets/tapFeedback';
 
 const NewsPage = lazy(() => import('./newsPage').then((module) => ({ default: module.NewsPage })));
 const CompanyPage = lazy(() => import('./companyPage').then((module) => ({ default: module.CompanyPage })));
@@ -109,15 +110,14 @@ export function OrvelleHomePage() {
       <BannerArea banners={banners} onTap={openBanner} />
       <div className="orvelle-home-shortcuts">
         {homeShortcuts(fullMode).map((shortcut) => (
-          <button
-            type="button"
+          <TapFeedback
             key={shortcut.label}
             className="orvelle-home-shortcut"
             onClick={() => openShortcut(shortcut)}
           >
             <img src={shortcut.icon} alt="" />
             <span>{shortcut.label}</span>
-          </button>
+          </TapFeedback>
         ))}
       </div>
       <h2 className="orvelle-home-section">
@@ -131,7 +131,7 @@ export function OrvelleHomePage() {
           // Server order; a company's code may be missing, so its place keeps rows apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <li key={index}>
-            <button type="button" className="orvelle-home-company" onClick={() => void openCompany(company)}>
+            <TapFeedback className="orvelle-home-company" onClick={() => void openCompany(company)}>
               <NetworkImageSSL
                 className="orvelle-home-company-logo"
                 url={company.logo}
@@ -143,7 +143,7 @@ export function OrvelleHomePage() {
                 <span className="orvelle-home-company-desc">{company.desc ?? ''}</span>
               </span>
               <img className="orvelle-home-company-go" src="/images/orvelle/go.png" alt="" />
-            </button>
+            </TapFeedback>
           </li>
         ))}
       </ul>
@@ -179,9 +179,10 @@ function BannerArea({
               role="group"
               aria-roledescription="slide"
               aria-label={`${index + 1} / ${banners.length}`}
-              onClick={() => onTap(banner)}
             >
-              <NetworkImageSSL url={banner.bannerUrl} width="100%" height="100%" fit="cover" />
+              <TapFeedback className="orvelle-home-banner-tap" onClick={() => onTap(banner)}>
+                <NetworkImageSSL url={banner.bannerUrl} width="100%" height="100%" fit="cover" />
+              </TapFeedback>
             </div>
           </Swiper.Item>
         ))}

@@ -24,6 +24,7 @@ import {
   holdingValueText,
   totalAppraisalText,
 } from './userPageRules';
+import { TapFeedback } from '../../widgets/tapFeedback';
 
 function buildItem(item: CompanyPropertyItem, index: number) {
   return (
@@ -41,14 +42,13 @@ function buildItem(item: CompanyPropertyItem, index: number) {
 /** A row that opens an agreement of the static site in the web view screen. */
 function AgreementRow({ path, title }: { path: string; title: string }) {
   return (
-    <button
-      type="button"
+    <TapFeedback
       className="user-row"
       onClick={() => void pushWebPage(`${config.staticSite}${path}`, title, 'scaleFade')}
     >
       <span>{title}</span>
       <img className="user-row-more" src="/images/more.png" alt="" />
-    </button>
+    </TapFeedback>
   );
 }
 
@@ -131,13 +131,13 @@ export function UserPage() {
         </div>
         <AgreementRow path="/h5/ov-user-policy.html" title="用户协议" />
         <AgreementRow path="/h5/ov-privacy-policy.html" title="隐私政策" />
-        <button type="button" className="user-row" onClick={() => void deregister()}>
+        <TapFeedback className="user-row" onClick={() => void deregister()}>
           <span>注销账户</span>
-        </button>
+        </TapFeedback>
       </div>
-      <button type="button" className="user-panel user-sign-out" onClick={signOut}>
+      <TapFeedback className="user-panel user-sign-out" onClick={signOut}>
         退出登录
-      </button>
+      </TapFeedback>
     </>
   );
 
