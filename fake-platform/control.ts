@@ -34,6 +34,13 @@ function faultPlan(body: Record<string, unknown>): FaultPlan | undefined {
     : undefined;
 }
 
+/** Long enough for any journey, short enough that a slip does not hang a test run. */
+const MAX_DELAY_MS = 60_000;
+
+function isGatewayPath(path: unknown): path is string {
+  return typeof path === 'string' && path.startsWith('/');
+}
+
 /** The fake platform's own controls for tests and developers, under /__control/ of the main gateway. */
 export function controlApp({ world, log, faults }: ControlOptions): Hono {
   const app = new Hono();
@@ -69,10 +76,36 @@ export function controlApp({ world, log, faults }: ControlOptions): Hono {
   app.get('/requests', (c) => c.json(log.all()));
 
   app.post('/fail-next', async (c) => {
-    const plan = faultPlan(await jsonBody(c.req.raw));
-    if (!plan) return c.json({ error: 'send {status} (400-599) or {envelope: {code, success, msg}}' }, 400);
-    faults.arm(plan);
-    return c.json(plan);
+    const body = await jsonBody(c.req.raw);
+    const plan = faultPlan(body);
+    const { path } = body;
+    if (!plan || !(path === undefined || isGatewayPath(path)))
+      return c.json(
+        {
+          error:
+            'send {path?, status} (400-599) or {path?, envelope: {code, success, msg}}; a path starts with /',
+        },
+        400,
+      );
+    faults.arm(plan, path);
+    return c.json(path === undefined ? plan : { path, ...plan });
+  });
+
+  app.post('/delay', async (c) => {
+    const { path, ms } = await jsonBody(c.req.raw);
+    if (
+      !isGatewayPath(path) ||
+      typeof ms !== 'number' ||
+      !Number.isInteger(ms) ||
+      ms < 0 ||
+      ms > MAX_DELAY_MS
+    )
+      return c.json(
+        { error: `send {path, ms}: a path starting with /, ms a whole number 0-${MAX_DELAY_MS}` },
+        400,
+      );
+    faults.delay(path, ms);
+    return c.json({ path, ms });
   });
 
   app.post('/clock/advance', async (c) => {

@@ -33,6 +33,30 @@ it('has a handler for every endpoint the client declares', () => {
   expect(ENDPOINTS.map((spec) => spec.name).filter((name) => !(name in HANDLERS))).toEqual([]);
 });
 
+describe('each seeded user stands on one road of the trade gate', () => {
+  type Road = [keyof typeof SEEDED_USERS, boolean | null, boolean | null, boolean, boolean];
+  // user, member of every company, member of Calvoro, certified, receiving account bound
+  const roads: Road[] = [
+    ['newcomer', false, false, false, false],
+    ['fullMember', true, true, true, true],
+    ['partMember', false, true, true, false],
+    ['uncertifiedMember', true, true, false, false],
+    ['unboundMember', true, true, true, false],
+    ['unknownMember', null, null, true, true],
+  ];
+  it.each(roads)('%s', async (user, everyCompany, calvoro, certified, bound) => {
+    const session = await signIn(platform, SEEDED_USERS[user].tel);
+    const data = async (path: string, method: 'GET' | 'POST' = 'GET') =>
+      (await call(platform.urls.main, path, { ...as(session, 1005), method })).data;
+    expect(await data('/app/market/company/user/allCompanyContainUser')).toBe(everyCompany);
+    expect(await data('/app/market/company/user/companyContainUser')).toBe(calvoro);
+    expect(((await data('/app/user/userInfo/getUserById')) as { certification: boolean }).certification).toBe(
+      certified,
+    );
+    expect((await data('/app/user/userAccount/getUserAccountByUserId', 'POST')) !== null).toBe(bound);
+  });
+});
+
 describe('a client mistake answers HTTP 400 with a short reason', () => {
   const cases: Array<[string, string, () => CallOptions]> = [
     ['a GET sent as POST', '/app/market/company/list', () => ({ method: 'POST' })],
@@ -184,6 +208,41 @@ describe('the control API', () => {
     });
   });
 
+  it('fails the next call of one path only, leaving other paths alone', async () => {
+    const list = '/app/market/company/list';
+    const banners = '/app/market/company/banners';
+    await control(platform, 'fail-next', { path: list, envelope: { code: 500, success: false, msg: '忙' } });
+    await control(platform, 'fail-next', { path: list, status: 502 });
+    expect((await callRaw(platform.urls.main, banners)).status).toBe(200);
+    expect((await call(platform.urls.main, list)).msg).toBe('忙');
+    expect((await callRaw(platform.urls.main, list)).status).toBe(502);
+    expect((await callRaw(platform.urls.main, list)).status).toBe(200);
+  });
+
+  it('holds the answers of a delayed path until the delay is lifted or the world reset', async () => {
+    const list = '/app/market/company/list';
+    const timed = async (path: string) => {
+      const started = Date.now();
+      expect((await callRaw(platform.urls.main, path)).status).toBe(200);
+      return Date.now() - started;
+    };
+    await control(platform, 'delay', { path: list, ms: 300 });
+    const slow = timed(list);
+    // The call is logged when it arrives, before it is answered.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const { json } = await control(platform, 'requests');
+    expect((json as LoggedRequest[]).at(-1)?.path).toBe(list);
+    expect(await timed('/app/market/company/banners')).toBeLessThan(250);
+    expect(await slow).toBeGreaterThanOrEqual(290);
+    expect(await timed(list)).toBeGreaterThanOrEqual(290);
+
+    await control(platform, 'delay', { path: list, ms: 0 });
+    expect(await timed(list)).toBeLessThan(250);
+    await control(platform, 'delay', { path: list, ms: 300 });
+    await control(platform, 'reset', {});
+    expect(await timed(list)).toBeLessThan(250);
+  });
+
   it('answers a control call it does not have itself, leaving the log and a planned fault alone', async () => {
     await control(platform, 'fail-next', { status: 503 });
     expect((await control(platform, 'reset')).status).toBe(404);
@@ -195,6 +254,9 @@ describe('the control API', () => {
 
   it('refuses a fault plan it cannot follow', async () => {
     expect((await control(platform, 'fail-next', { status: 200 })).status).toBe(400);
+    expect((await control(platform, 'fail-next', { path: 'company/list' })).status).toBe(400);
+    for (const plan of [{ path: '/app/market/company/list' }, { ms: 10 }, { path: '/x', ms: -1 }])
+      expect((await control(platform, 'delay', plan)).status).toBe(400);
     expect((await control(platform, 'scenario', { name: 'nonsense' })).status).toBe(400);
   });
 

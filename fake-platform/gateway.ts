@@ -60,7 +60,9 @@ export function gatewayApp(options: GatewayOptions): Hono {
     const query = parseQuery(url.search);
     options.log.add(options.name, request, query, bodyText);
 
-    const fault = options.faults.take();
+    const delay = options.faults.delayOf(url.pathname);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    const fault = options.faults.take(url.pathname);
     if (fault && 'status' in fault) return new Response('injected failure', { status: fault.status });
     if (fault) return envelopeResponse({ ...fault.envelope, data: null });
 

@@ -45,21 +45,37 @@ export class RequestLog {
 
 export type FaultPlan = { status: number } | { envelope: { code: number; success: boolean; msg: string } };
 
-/** The next gateway call fails as planned; one plan at a time. */
+/**
+ * Planned faults, each for the next call of one path or, without a path, of any path; a call takes the
+ * oldest plan that fits it. Planned delays hold every answer of their path until reset.
+ */
 export class FaultInjector {
-  private plan: FaultPlan | undefined;
+  private plans: Array<{ path: string | undefined; plan: FaultPlan }> = [];
+  private delays = new Map<string, number>();
 
-  arm(plan: FaultPlan): void {
-    this.plan = plan;
+  arm(plan: FaultPlan, path?: string): void {
+    this.plans.push({ path, plan });
   }
 
-  take(): FaultPlan | undefined {
-    const plan = this.plan;
-    this.plan = undefined;
-    return plan;
+  take(path: string): FaultPlan | undefined {
+    const index = this.plans.findIndex((armed) => armed.path === undefined || armed.path === path);
+    if (index < 0) return undefined;
+    const [armed] = this.plans.splice(index, 1);
+    return armed?.plan;
+  }
+
+  /** Calls of `path` answer `ms` later; 0 answers at once again. */
+  delay(path: string, ms: number): void {
+    if (ms === 0) this.delays.delete(path);
+    else this.delays.set(path, ms);
+  }
+
+  delayOf(path: string): number {
+    return this.delays.get(path) ?? 0;
   }
 
   clear(): void {
-    this.plan = undefined;
+    this.plans = [];
+    this.delays.clear();
   }
 }

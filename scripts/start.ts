@@ -44,6 +44,9 @@ Orvelle is running against the fake platform.
     ${SEEDED_USERS.newcomer.tel}  ${SEEDED_USERS.newcomer.userName}  new: not certified, no company
     ${SEEDED_USERS.fullMember.tel}  ${SEEDED_USERS.fullMember.userName}  certified, account bound, every company
     ${SEEDED_USERS.partMember.tel}  ${SEEDED_USERS.partMember.userName}  certified, Dovrane and Calvoro only
+    ${SEEDED_USERS.uncertifiedMember.tel}  ${SEEDED_USERS.uncertifiedMember.userName}  every company, not certified (fee unpaid)
+    ${SEEDED_USERS.unboundMember.tel}  ${SEEDED_USERS.unboundMember.userName}  certified, every company, no receiving account
+    ${SEEDED_USERS.unknownMember.tel}  ${SEEDED_USERS.unknownMember.userName}  certified, account bound, membership answers no data
 
   Ctrl-C stops both.
 `);

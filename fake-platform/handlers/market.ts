@@ -46,8 +46,12 @@ export const marketHandlers: HandlerTable = {
         }),
       ),
   ),
-  allCompanyContainUser: signedIn(({ user }) => COMPANY_CODES.every((code) => user.companies.has(code))),
-  companyContainUser: signedIn(({ company, user }) => user.companies.has(company)),
+  allCompanyContainUser: signedIn(({ user }) =>
+    user.membershipKnown ? COMPANY_CODES.every((code) => user.companies.has(code)) : null,
+  ),
+  companyContainUser: signedIn(({ company, user }) =>
+    user.membershipKnown ? user.companies.has(company) : null,
+  ),
   bindCompanyToken: signedIn(({ world, company, user }) => {
     if (company !== 1001) throw new Refusal('该企业无需绑定账号');
     bindSister(world, user);

@@ -148,6 +148,15 @@ function seedHoldings(state: WorldState): void {
   const zhang = SEEDED_USERS.partMember.id;
   set(zhang, 1000, 15000);
   set(zhang, 1005, 4200);
+  for (const { id } of [
+    SEEDED_USERS.uncertifiedMember,
+    SEEDED_USERS.unboundMember,
+    SEEDED_USERS.unknownMember,
+  ]) {
+    set(id, 1000, 8000);
+    set(id, 1001, 2000);
+    set(id, 1005, 3000);
+  }
   for (const trader of TRADERS) for (const code of TRADING_COMPANIES) set(trader.id, code, 200000);
 }
 

@@ -8,6 +8,12 @@ export const SEEDED_USERS = {
   fullMember: { id: '1000102', tel: '13987654321', userName: '李婉清' },
   /** Certified, member of Dovrane (1000) and Calvoro (1005) only, no receiving account. */
   partMember: { id: '1000103', tel: '13655558888', userName: '张浩然' },
+  /** Member of every company with holdings, not certified, fee unpaid: the road to certification. */
+  uncertifiedMember: { id: '1000104', tel: '15811112222', userName: '王梓涵' },
+  /** Certified member of every company with holdings, no receiving account: the road to binding. */
+  unboundMember: { id: '1000105', tel: '15822223333', userName: '刘子墨' },
+  /** Certified, account bound, holdings; both membership calls answer no data. */
+  unknownMember: { id: '1000106', tel: '15833334444', userName: '赵一鸣' },
 } as const;
 
 /** Other users of the market: they publish the offers and buy requests the seeded users trade with. */
@@ -42,6 +48,7 @@ function basePerson(id: string, tel: string, userName: string, now: number): Per
     idNumber: null,
     talent: false,
     companies: new Set(),
+    membershipKnown: true,
     account: null,
     identityPaid: false,
     diamonds: 0,
@@ -56,7 +63,7 @@ export function newPerson(id: string, tel: string, now: number): Person {
 }
 
 export function seedPeople(now: number): Person[] {
-  const { newcomer, fullMember, partMember } = SEEDED_USERS;
+  const { newcomer, fullMember, partMember, uncertifiedMember, unboundMember, unknownMember } = SEEDED_USERS;
   const chen: Person = {
     ...basePerson(newcomer.id, newcomer.tel, newcomer.userName, now),
     createTime: now - DAY,
@@ -109,5 +116,32 @@ export function seedPeople(now: number): Person[] {
       showUserId: trader.showUserId,
     }),
   );
-  return [chen, li, zhang, ...traders];
+  const wang: Person = {
+    ...basePerson(uncertifiedMember.id, uncertifiedMember.tel, uncertifiedMember.userName, now),
+    createTime: now - 20 * DAY,
+    companies: new Set(ALL_COMPANIES),
+    showUserId: 80105,
+  };
+  const liu: Person = {
+    ...basePerson(unboundMember.id, unboundMember.tel, unboundMember.userName, now),
+    createTime: now - 60 * DAY,
+    inviteCount: 2,
+    certification: true,
+    idNumber: '320102199507081234',
+    companies: new Set(ALL_COMPANIES),
+    identityPaid: true,
+    showUserId: 80106,
+  };
+  const zhao: Person = {
+    ...basePerson(unknownMember.id, unknownMember.tel, unknownMember.userName, now),
+    createTime: now - 90 * DAY,
+    certification: true,
+    idNumber: '110105198909094321',
+    companies: new Set(ALL_COMPANIES),
+    membershipKnown: false,
+    account: { id: 3002, accountName: '158****4444', accountType: 1, userName: unknownMember.userName },
+    identityPaid: true,
+    showUserId: 80107,
+  };
+  return [chen, li, zhang, wang, liu, zhao, ...traders];
 }

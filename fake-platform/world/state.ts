@@ -40,6 +40,8 @@ export interface Person {
   idNumber: string | null;
   talent: boolean;
   companies: Set<CompanyCode>;
+  /** False: both membership calls answer no data, as when the platform cannot tell. */
+  membershipKnown: boolean;
   account: ReceivingAccount | null;
   identityPaid: boolean;
   /** Diamonds in carats, before the rewards of option promises. */

@@ -77,6 +77,19 @@ export class TestPlatform {
     return response.json();
   }
 
+  /** The next call of `path` (the path as sent, with any "v1/") fails: an HTTP status, or an envelope. */
+  async failNext(
+    path: string,
+    plan: { status: number } | { envelope: { code: number; success: boolean; msg: string } },
+  ): Promise<void> {
+    await this.control('fail-next', { path, ...plan });
+  }
+
+  /** Every call of `path` answers `ms` later, until the next reset; 0 lifts the delay. */
+  async delay(path: string, ms: number): Promise<void> {
+    await this.control('delay', { path, ms });
+  }
+
   /** Gateway calls since the last reset, sign-in or `markRequests`, optionally only those to `path`. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const since = (await this.allRequests()).slice(this.seenBefore);
