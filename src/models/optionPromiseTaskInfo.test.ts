@@ -8,8 +8,10 @@ describe('isTaskDone', () => {
     ['{"currWatchSecond":719,"taskRequiredSecond":600}', true],
     ['{"currWatchSecond":599,"taskRequiredSecond":600}', false],
     ['{"currWatchSecond":599.5,"taskRequiredSecond":600}', false],
-    ['{"taskRequiredSecond":0}', false],
-    ['{"currWatchSecond":10}', false],
+    ['{"taskRequiredSecond":0}', true],
+    ['{"currWatchSecond":0,"taskRequiredSecond":0}', true],
+    ['{"currWatchSecond":10}', true],
+    ['{"taskRequiredSecond":600}', false],
   ])('%s: %s', (json, done) => {
     expect(isTaskDone(OptionPromiseTaskInfo.fromJson(parseJson(json)))).toBe(done);
   });

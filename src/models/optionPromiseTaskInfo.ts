@@ -9,9 +9,11 @@ const fields = {
 export const OptionPromiseTaskInfo = record('OptionPromiseTaskInfo', fields);
 export type OptionPromiseTaskInfo = RecordShape<typeof fields>;
 
-/** Done when the seconds watched reach the seconds required; a task missing either count is not done. */
+/**
+ * Done when the seconds watched reach the seconds required. A missing count is 0, so a task that requires
+ * nothing is done; a task that has not loaded is not.
+ */
 export function isTaskDone(task: OptionPromiseTaskInfo | undefined): boolean {
-  const watched = task?.currWatchSecond;
-  const required = task?.taskRequiredSecond;
-  return watched !== undefined && required !== undefined && watched.value >= required.value;
+  if (!task) return false;
+  return (task.currWatchSecond?.value ?? 0) >= (task.taskRequiredSecond?.value ?? 0);
 }

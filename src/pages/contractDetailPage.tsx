@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { assetUrl } from '../common/kelAlertDialog';
+import { KelNet } from '../common/kelNet';
+import { usePagedList } from '../common/usePagedList';
+import type { OptionPromiseItem } from '../models/optionPromiseItem';
+import type { OptionPromiseRecord } from '../models/optionPromiseRecord';
+import { AppBar } from '../widgets/AppBar';
+import './contractDetailPage.css';
+import {
+  agreementDaysText,
+  agreementPeriodText,
+  figureText,
+  payoutDateText,
+  payoutLines,
+} from './promiseRules';
+
+function PayoutRecord({ payout }: { payout: OptionPromiseRecord }) {
+  const { watched, principal, interest } = payoutLines(payout);
+  return (
+    <div className="contract-record">
+      <div className="contract-record-date">{payoutDateText(payout)}</div>
+      <div className="contract-record-line">
+        <span>视频观看时长：</span>
+        <span>{watched}</span>
+      </div>
+      <div className="contract-record-line">
+        <span>本金：</span>
+        <span>{principal}</span>
+      </div>
+      <div className="contract-record-line">
+        <span>利息：</span>
+        <span>{interest}</span>
+      </div>
+    </div>
+  );
+}
+
+/** "协议详情": one agreement and its payout records, ten a page. */
+export function ContractDetailPage({ agreement }: { agreement: OptionPromiseItem }) {
+  const [kelNet] = useState(() => new KelNet());
+  const fetchOptionPromiseRecordList = (page: number) =>
+    agreement.promiseId === undefined
+      ? Promise.resolve([])
+      : kelNet.getOptionPromiseRecordList(agreement.promiseId, page);
+  const records = usePagedList<OptionPromiseRecord>(fetchOptionPromiseRecordList);
+
+  return (
+    <div className="contract-page">
+      <AppBar title="协议详情" centerTitle />
+      <div className="contract-scroll">
+        <div className="contract-header">
+          <div className="contract-header-left">
+            <div className="contract-header-amount">
+              <img className="contract-header-coin" src={assetUrl('images/smallCoin.png')} alt="" />
+              {figureText(agreement.totalPromiseAmount)}股期权
+            </div>
+            <div className="contract-header-period">{agreementPeriodText(agreement)}</div>
+          </div>
+          <span className="contract-header-days" style={{ color: '#FF7500' }}>
+            {agreementDaysText(agreement)}
+          </span>
+        </div>
+        <div className="contract-records-header">发放记录</div>
+        {records.items.map((payout, index) => (
+          // Records keep the server's order and only grow at the end.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <PayoutRecord payout={payout} key={index} />
+        ))}
+        <div
+          className="contract-records-end"
+          ref={records.items.length > 0 ? records.sentinelRef : undefined}
+        />
+      </div>
+    </div>
+  );
+}
