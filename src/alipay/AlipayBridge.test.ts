@@ -45,6 +45,11 @@ describe('AlipayBridge', () => {
     await expect(call()).rejects.toBeInstanceOf(ChannelAnswerError);
   });
 
+  it('yields no authorisation code when the host answers none', async () => {
+    hostAnswering(null);
+    await expect(AlipayBridge.login('a', 't', 'c', '42')).resolves.toBeUndefined();
+  });
+
   it('fails when the host reports an error', async () => {
     registerWebChannel(ALIPAY_CHANNEL, {
       certificate: async () => {

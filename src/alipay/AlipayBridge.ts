@@ -22,8 +22,18 @@ export const AlipayBridge = {
     return answer.text(await channel.invokeMethod('getMetaInfo'));
   },
 
-  /** Runs the account authorisation; yields the code the server exchanges for the account. */
-  async login(authLink: string, authorization: string, msgCode: string, userId: string): Promise<string> {
-    return answer.text(await channel.invokeMethod('login', { authLink, userId, authorization, msgCode }));
+  /**
+   * Runs the account authorisation; yields the code the server exchanges for the account, or nothing when
+   * the user abandoned it (the SDK then answers no code at all).
+   */
+  async login(
+    authLink: string,
+    authorization: string,
+    msgCode: string,
+    userId: string,
+  ): Promise<string | undefined> {
+    return answer.optionalText(
+      await channel.invokeMethod('login', { authLink, userId, authorization, msgCode }),
+    );
   },
 };

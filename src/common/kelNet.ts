@@ -283,6 +283,12 @@ export class KelNet {
     setHeader(KelNet.quorClient, 'userId', userId);
   }
 
+  /** The session token and user id that the main client sends now ('' for none). */
+  static sessionHeaders(): { authorization: string; userId: string } {
+    const headers = KelNet.mainClient.defaults.headers.common;
+    return { authorization: headerText(headers.Authorization), userId: headerText(headers.userId) };
+  }
+
   /** Sign-out and expiry: neither client may go on sending this user's credentials. */
   static clearSessionHeaders(): void {
     for (const client of [KelNet.mainClient, KelNet.quorClient]) {

@@ -14,7 +14,6 @@ import {
   NOT_CERTIFIED_TOAST,
   PendingLoads,
   runTradeGate,
-  setTradeGateScreens,
   type TradeGateInputs,
   type TradeGateSite,
 } from './tradeGate';
@@ -64,6 +63,10 @@ function fixture(
       reloadMembership: reload('membership'),
       reloadPageUser: reload('pageUser'),
       reloadAccount: reload('account'),
+      screens: {
+        identity: () => <Screen name="identity screen" />,
+        binding: () => <Screen name="binding screen" />,
+      },
     },
   };
 }
@@ -80,10 +83,6 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear();
   renderApp(null);
   LoginUtil.setLoginPage(() => <Screen name="login screen" />);
-  setTradeGateScreens({
-    identity: () => <Screen name="identity screen" />,
-    binding: () => <Screen name="binding screen" />,
-  });
   Global.user = certified;
 });
 

@@ -41,23 +41,13 @@ export interface TradeGateInputs {
   reloadAccount(): Promise<void>;
   /** What follows the binding screen; the account reload unless the site does more (an order row reloads its list too). */
   afterBinding?: () => void | Promise<void>;
+  screens: TradeGateScreens;
 }
 
-/** The two screens the gate pushes, given once at start-up so this module does not pull them in. */
+/** The two screens the gate pushes (pages/tradeGateScreens has the app's own). */
 export interface TradeGateScreens {
   identity: () => ReactNode;
   binding: () => ReactNode;
-}
-
-let screens: TradeGateScreens | undefined;
-
-export function setTradeGateScreens(given: TradeGateScreens): void {
-  screens = given;
-}
-
-function gateScreens(): TradeGateScreens {
-  if (!screens) throw new Error('no trade gate screens configured');
-  return screens;
 }
 
 const MEMBERSHIP_TOASTS: ReadonlyMap<number, string> = new Map([
@@ -117,7 +107,7 @@ export async function runTradeGate(site: TradeGateSite, inputs: TradeGateInputs)
   }
   if (!isCert(code, inputs.pageUser(), Global.user)) {
     if (certifiesOnIdentityPage(code)) {
-      await push(gateScreens().identity);
+      await push(inputs.screens.identity);
       await inputs.reloadPageUser();
     } else {
       showToast(NOT_CERTIFIED_TOAST);
@@ -125,7 +115,7 @@ export async function runTradeGate(site: TradeGateSite, inputs: TradeGateInputs)
     return false;
   }
   if (!inputs.hasAccount()) {
-    await push(gateScreens().binding);
+    await push(inputs.screens.binding);
     await (inputs.afterBinding ?? inputs.reloadAccount)();
     return false;
   }

@@ -1,4 +1,4 @@
-import { type ChangeEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KelNet } from '../common/kelNet';
 import { reportFrameworkError } from '../common/errorReport';
 import { useCountdown } from '../common/useCountdown';
@@ -13,28 +13,15 @@ import {
   CODE_MAX_LENGTH,
   codeLinkColor,
   codeLinkLabel,
-  cutToLength,
   type LoginFormErrors,
   PHONE_MAX_LENGTH,
   SMS_RESEND_SECONDS,
   validateLoginForm,
 } from './loginRules';
+import { limitedTo } from './limitedTo';
 import { pushWebPage } from './webPage';
 import './LoginPage.css';
 import { TapFeedback } from '../widgets/tapFeedback';
-
-/** A change handler that cuts a too long text to `max` characters and puts the caret at its end. */
-function limitedTo(max: number, setText: (text: string) => void) {
-  return (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const cut = cutToLength(input.value, max);
-    if (cut !== undefined) {
-      input.value = cut;
-      input.setSelectionRange(max, max);
-    }
-    setText(cut ?? input.value);
-  };
-}
 
 /** A link to an agreement of the static site; agreements come in with the platform transition. */
 function AgreementLink({ path, title }: { path: string; title: string }) {
