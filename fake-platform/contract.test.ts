@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createKelClient, KelNet } from '../src/common/kelNet';
 import { ENDPOINTS } from '../src/common/kelNetEndpoints';
-import { SessionStoreStandIn as Session } from '../src/common/kelNetTestSupport';
+import { SessionStoreStandIn as Session } from '../src/testing/kelNetTestSupport';
 import { Num } from '../src/models/num';
 import { showToast } from '../src/platform/toast';
 import { decipherTel } from './cipher';
@@ -11,7 +11,7 @@ import { control, startTestPlatform } from './testSupport';
 import { SEEDED_USERS } from './world/seedPeople';
 
 vi.mock('../src/common/Global', async () => ({
-  Global: (await import('../src/common/kelNetTestSupport')).SessionStoreStandIn,
+  Global: (await import('../src/testing/kelNetTestSupport')).SessionStoreStandIn,
 }));
 vi.mock('../src/common/HostChannel', () => ({ HostChannel: { getDeviceId: async () => 'contract-device' } }));
 vi.mock('../src/platform/packageInfo', () => ({ getVersionName: async () => '2.1.0' }));

@@ -10,9 +10,11 @@ import {
   type SeenRequest,
   SessionStoreStandIn as Session,
   TestGateway,
-} from './kelNetTestSupport';
+} from '../testing/kelNetTestSupport';
 
-vi.mock('./Global', async () => ({ Global: (await import('./kelNetTestSupport')).SessionStoreStandIn }));
+vi.mock('./Global', async () => ({
+  Global: (await import('../testing/kelNetTestSupport')).SessionStoreStandIn,
+}));
 vi.mock('./HostChannel', () => ({ HostChannel: { getDeviceId: async () => 'device-1' } }));
 vi.mock('../platform/packageInfo', () => ({ getVersionName: async () => '2.1.0' }));
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeViewport, installFakeIntersectionObserver } from '../platform/fakeIntersectionObserver';
+import { type FakeViewport, installFakeIntersectionObserver } from '../testing/fakeIntersectionObserver';
 import * as errorReport from './errorReport';
 import { type FetchPage, usePagedList } from './usePagedList';
 

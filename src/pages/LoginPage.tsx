@@ -19,7 +19,7 @@ import {
   validateLoginForm,
 } from './loginRules';
 import { limitedTo } from './limitedTo';
-import { pushWebPage } from './webPage';
+import { pushWebPage } from '../widgets/webPage';
 import './LoginPage.css';
 import { TapFeedback } from '../widgets/tapFeedback';
 

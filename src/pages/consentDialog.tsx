@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { showDialog, useRoute } from '../platform/navigator';
-import { pushWebPage } from './webPage';
+import { pushWebPage } from '../widgets/webPage';
 import './consentDialog.css';
 import { TapFeedback } from '../widgets/tapFeedback';
 

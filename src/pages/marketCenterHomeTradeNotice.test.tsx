@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
-import { type Answer, TestGateway } from '../common/kelNetTestSupport';
+import { type Answer, TestGateway } from '../testing/kelNetTestSupport';
 import { parseJson } from '../models/json';
 import { User } from '../models/user';
 import { COMMON_CHANNEL, registerWebChannel } from '../platform/channel';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type FakeViewport, installFakeIntersectionObserver } from './fakeIntersectionObserver';
+import { type FakeViewport, installFakeIntersectionObserver } from '../testing/fakeIntersectionObserver';
 import { useNearViewport } from './nearViewport';
 
 type Box = 'none' | 'scrolling' | 'grown to its content';

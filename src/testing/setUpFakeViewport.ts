@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { type FakeViewport, installFakeIntersectionObserver } from '../platform/fakeIntersectionObserver';
+import { type FakeViewport, installFakeIntersectionObserver } from './fakeIntersectionObserver';
 
 /** The fake viewport for every test of this file: installed before each (all out of reach), restored after. */
 export function setUpFakeViewport(): FakeViewport {

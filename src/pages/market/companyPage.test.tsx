@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import { Global } from '../../common/Global';
 import { KelNet } from '../../common/kelNet';
-import { type Answer, TestGateway } from '../../common/kelNetTestSupport';
+import { type Answer, TestGateway } from '../../testing/kelNetTestSupport';
 import { CompanyItem } from '../../models/companyItem';
 import { parseJson } from '../../models/json';
 import { pushScreen } from '../../testing/pushScreen';

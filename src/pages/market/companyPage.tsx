@@ -6,7 +6,7 @@ import type { CompanyItem } from '../../models/companyItem';
 import type { TzUserInfo } from '../../models/tzUserInfo';
 import { showToast } from '../../platform/toast';
 import { AppBar } from '../../widgets/AppBar';
-import { useAnswerGate } from '../answerGate';
+import { useAnswerGate } from '../../common/answerGate';
 import { CompanyRow } from './companyRow';
 import { POINTS_COMPANY, SISTER_COMPANY, companySection } from './companySection';
 import './companyPage.css';

@@ -12,8 +12,8 @@ import type { CompanyItem } from '../../models/companyItem';
 import { AllCompanyContainUser } from '../../models/shared/AllCompanyContainUser';
 import { useModel, useModelScope } from '../../platform/models';
 import { Navigator } from '../../platform/navigator';
-import { useAnswerGate } from '../answerGate';
-import { pushWebPage } from '../webPage';
+import { useAnswerGate } from '../../common/answerGate';
+import { pushWebPage } from '../../widgets/webPage';
 import {
   bannerTarget,
   carouselPlays,

@@ -13,7 +13,7 @@ import { useModel, useModelScope } from '../../platform/models';
 import { useDispatch } from '../../platform/notifications';
 import { getVersionName } from '../../platform/packageInfo';
 import { GradientCircularProgressIndicator } from '../../widgets/GradientCircularProgressIndicator';
-import { pushWebPage } from '../webPage';
+import { pushWebPage } from '../../widgets/webPage';
 import './userPage.css';
 import {
   getColor,

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { AxiosInstance } from 'axios';
 import { vi } from 'vitest';
 import type { User } from '../models/user';
-import type { KelNet } from './kelNet';
+import type { KelNet } from '../common/kelNet';
 
 /** Test-only: a real local gateway and an in-memory session store for the API client's tests. */
 

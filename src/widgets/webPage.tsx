@@ -1,6 +1,6 @@
 import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
 import { Navigator, platformPageRoute } from '../platform/navigator';
-import { KelWebView } from '../widgets/webview';
+import { KelWebView } from './webview';
 
 /**
  * Pushes the web view screen of a page. Agreement pages come in with the platform transition, every other

@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../models/json';
-import { Num } from '../models/num';
-import { createKelClient, KelNet } from './kelNet';
-import { ENDPOINTS, type EndpointSpec } from './kelNetEndpoints';
-import { resetKelNet, SessionStoreStandIn, TestGateway } from './kelNetTestSupport';
+import { parseJson } from '../../models/json';
+import { Num } from '../../models/num';
+import { createKelClient, KelNet } from '../kelNet';
+import { ENDPOINTS, type EndpointSpec } from '.';
+import { resetKelNet, SessionStoreStandIn, TestGateway } from '../../testing/kelNetTestSupport';
 
-vi.mock('./Global', async () => ({ Global: (await import('./kelNetTestSupport')).SessionStoreStandIn }));
-vi.mock('./HostChannel', () => ({ HostChannel: { getDeviceId: async () => 'device-1' } }));
-vi.mock('../platform/packageInfo', () => ({ getVersionName: async () => '2.1.0' }));
-vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../Global', async () => ({
+  Global: (await import('../../testing/kelNetTestSupport')).SessionStoreStandIn,
+}));
+vi.mock('../HostChannel', () => ({ HostChannel: { getDeviceId: async () => 'device-1' } }));
+vi.mock('../../platform/packageInfo', () => ({ getVersionName: async () => '2.1.0' }));
+vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 const BIG = Num.fromLiteral('9007199254740993');
 const BIG_TEXT = '9007199254740993';
