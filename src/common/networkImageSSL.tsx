@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { useAnswerGate } from './answerGate';
 
 /** Loads of this run, by address: each address is fetched once and its picture kept for the run. */
 const loads = new Map<string, Promise<string>>();
@@ -44,21 +45,19 @@ export function loadNetworkImage(url: string): Promise<string> {
 /** The local address of a server image once it has loaded; nothing while loading or after a failure. */
 export function useNetworkImage(url: string | undefined): string | undefined {
   const [loaded, setLoaded] = useState<{ url: string; src: string }>();
+  const gate = useAnswerGate();
   useEffect(() => {
     if (!url) return;
-    let current = true;
+    const current = gate('image');
     loadNetworkImage(url).then(
       (src) => {
-        if (current) setLoaded({ url, src });
+        if (current()) setLoaded({ url, src });
       },
       () => {
         // A failed image shows nothing; the user is not told.
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [url]);
+  }, [url, gate]);
   return loaded && loaded.url === url ? loaded.src : undefined;
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNearViewport } from '../platform/nearViewport';
+import { useAnswerGate } from './answerGate';
 import { reportFrameworkError } from './errorReport';
 
 /** How the first page of the list went: not answered yet, rows, an empty page, a failed call. */
@@ -36,10 +37,12 @@ interface ListView<T> {
  * call that no screen awaits (the API client has already shown the server's message).
  */
 export function usePagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
+  // Declared first, so the gate opens before the first page is asked for.
+  const gate = useAnswerGate();
   const latestFetch = useRef(fetchPage);
   latestFetch.current = fetchPage;
   // Kept outside React state so that a trigger sees a request started a moment ago, re-renders or not.
-  const control = useRef({ mounted: false, generation: 0, nextPage: 1, busy: false, ended: false });
+  const control = useRef({ nextPage: 1, busy: false, ended: false });
   const [view, setView] = useState<ListView<T>>({
     items: [],
     firstPage: 'pending',
@@ -49,10 +52,12 @@ export function usePagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
 
   const loadMore = useCallback(() => {
     const state = control.current;
-    if (!state.mounted || state.busy || state.ended) return;
-    const { generation, nextPage: page } = state;
+    if (state.busy || state.ended) return;
+    // Each request of the list supersedes the one before: a reload drops the answers still on their way.
+    const current = gate('page');
+    if (!current()) return;
+    const page = state.nextPage;
     state.busy = true;
-    const current = () => state.mounted && state.generation === generation;
     let answer: Promise<readonly T[] | undefined>;
     try {
       answer = latestFetch.current(page);
@@ -82,12 +87,10 @@ export function usePagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
         reportFrameworkError(error);
       },
     );
-  }, []);
+  }, [gate]);
 
   const reload = useCallback(() => {
     const state = control.current;
-    if (!state.mounted) return;
-    state.generation += 1;
     state.nextPage = 1;
     state.busy = false;
     state.ended = false;
@@ -95,12 +98,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
   }, [loadMore]);
 
   useEffect(() => {
-    control.current.mounted = true;
     reload();
-    return () => {
-      control.current.mounted = false;
-      control.current.generation += 1;
-    };
   }, [reload]);
 
   const sentinelRef = useNearViewport(loadMore, { enabled: !view.ended, recheckKey: view.appended });

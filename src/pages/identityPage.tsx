@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlipayBridge } from '../alipay/AlipayBridge';
+import { useAnswerGate } from '../common/answerGate';
 import { KelAlertDialog } from '../common/kelAlertDialog';
 import { KelLoading } from '../common/kelLoading';
 import { KelNet } from '../common/kelNet';
@@ -48,18 +49,15 @@ export function IdentityPage() {
   const nameInput = useRef<HTMLInputElement>(null);
   const idInput = useRef<HTMLInputElement>(null);
   const closed = useRef(false);
-  const mounted = useRef(false);
+  const gate = useAnswerGate();
   const live = isCertifyButtonLive(name, idCard, paid);
 
   useEffect(() => {
-    mounted.current = true;
+    const current = gate('paid');
     void api.isIdentityPaid().then((answer) => {
-      if (mounted.current) setPaid(answer);
+      if (current()) setPaid(answer);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [api]);
+  }, [api, gate]);
 
   const hideKeyboard = () => {
     nameInput.current?.blur();
@@ -84,19 +82,19 @@ export function IdentityPage() {
     return true;
   };
 
-  const verifyFace = async (): Promise<RunEnd> => {
+  const verifyFace = async (screenThere: () => boolean): Promise<RunEnd> => {
     const metaInfo = await AlipayBridge.getMetaInfo();
     const info = await api.getCertifyId(metaInfo, idCard, name);
     const certifyId = info?.certifyId;
     if (certifyId === undefined || certifyId === '') return 'stopped';
     // Left meanwhile (the back key closes the overlay, then the screen): no face verification for it.
-    if (!mounted.current) return 'stopped';
+    if (!screenThere()) return 'stopped';
     // Its own answer is not trusted: the server decides whether the verification passed.
     await AlipayBridge.certificate(certifyId);
     const passed = (await api.getCertifyResult(certifyId, metaInfo, idCard, name)) === true;
     if (passed) await api.getUserInfo();
     // Left meanwhile: no dialog over another screen.
-    if (!mounted.current) return 'stopped';
+    if (!screenThere()) return 'stopped';
     if (passed) {
       await showSuccess();
       return 'close';
@@ -107,17 +105,18 @@ export function IdentityPage() {
   const certify = useLockFn(async () => {
     hideKeyboard();
     if (!live || closed.current) return;
+    const screenThere = gate();
     if (paid === false && !(await payFee())) return;
-    if (!mounted.current) return;
+    if (!screenThere()) return;
     if (!(await requestCameraPermission())) {
       showToast('请从设置->应用->权限，为Orvelle打开相机权限');
       return;
     }
-    if (!mounted.current) return;
+    if (!screenThere()) return;
     const loading = KelLoading.show();
     let end: RunEnd;
     try {
-      end = await verifyFace();
+      end = await verifyFace(screenThere);
     } finally {
       loading.dismiss();
     }

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useAnswerGate } from '../common/answerGate';
 import { Global } from '../common/Global';
 import { LoginUtil } from '../common/LoginUtil';
 import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
@@ -18,17 +19,15 @@ export function SettingsPage() {
   const [versionName, setVersionName] = useState<string | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const signedOut = useRef(false);
+  const gate = useAnswerGate();
   const certified = isCertified(Global.user);
 
   useEffect(() => {
-    let mounted = true;
+    const current = gate('version');
     void getVersionName().then((name) => {
-      if (mounted) setVersionName(name);
+      if (current()) setVersionName(name);
     });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [gate]);
 
   const openIdentity = async () => {
     if (certified) return;

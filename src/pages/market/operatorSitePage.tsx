@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useAnswerGate } from '../../common/answerGate';
 import { KelNet } from '../../common/kelNet';
 import { config } from '../../config';
 import { FullScreenWebView, type FullScreenWebViewHandle } from '../../platform/fullScreenWebView';
@@ -13,21 +14,15 @@ import './operatorSitePage.css';
  */
 export function OperatorSitePage({ feedExists }: { feedExists: () => boolean }) {
   const [net] = useState(() => new KelNet());
-  const shown = useRef(false);
+  const gate = useAnswerGate();
   const origin = signOnOrigin(config.operatorSite);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const onPageFinished = (view: FullScreenWebViewHandle) => {
     if (!origin || !feedExists()) return;
+    const shown = gate();
     void net.getCipherTel().then((cipherTel) => {
       const args = signOnArgs(cipherTel, config.appCode);
-      if (args && shown.current) view.callPageFunction(origin, SIGN_ON_FUNCTION, args);
+      if (args && shown()) view.callPageFunction(origin, SIGN_ON_FUNCTION, args);
     });
   };
 

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Global } from '../../common/Global';
 import { KelNet } from '../../common/kelNet';
 import { LoginUtil } from '../../common/LoginUtil';
@@ -47,7 +47,6 @@ export function OrvelleHomePage() {
   const [net] = useState(() => new KelNet());
   const [companies, setCompanies] = useState<readonly CompanyItem[]>([]);
   const [banners, setBanners] = useState<readonly BannerItem[]>([]);
-  const exists = useRef(false);
 
   const fetchBannerList = () => {
     const current = gate('banners');
@@ -65,12 +64,8 @@ export function OrvelleHomePage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: both lists load once, when the feed is built
   useEffect(() => {
-    exists.current = true;
     fetchBannerList();
     fetchCompanyList();
-    return () => {
-      exists.current = false;
-    };
   }, []);
 
   const openShortcut = ({ target }: Shortcut) => {
@@ -94,7 +89,7 @@ export function OrvelleHomePage() {
         if (await LoginUtil.checkLogin()) fetchCompanyList();
         return;
       case 'operatorSite':
-        pushScreen(<OperatorSitePage feedExists={() => exists.current} />);
+        pushScreen(<OperatorSitePage feedExists={gate()} />);
         return;
       case 'companyPage':
         pushScreen(<CompanyPage company={company} />);

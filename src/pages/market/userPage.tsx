@@ -1,5 +1,6 @@
 import '@fontsource/bebas-neue/400.css';
 import { useEffect, useRef, useState } from 'react';
+import { useAnswerGate } from '../../common/answerGate';
 import { Global } from '../../common/Global';
 import { KelAlertDialog } from '../../common/kelAlertDialog';
 import { KelNet } from '../../common/kelNet';
@@ -62,22 +63,21 @@ export function UserPage() {
   const models = useModelScope();
   const dispatch = useDispatch();
   const signedOut = useRef(false);
+  const gate = useAnswerGate();
 
   useEffect(() => {
-    let mounted = true;
     const fetchCompanyPropertyList = async () => {
+      const current = gate('holdings');
       const items = await kelNet.getCompanyPropertyList();
       // An empty answer keeps what is shown.
-      if (mounted && items.length > 0) setCompanyPropertyList(items);
+      if (current() && items.length > 0) setCompanyPropertyList(items);
     };
     void fetchCompanyPropertyList();
+    const current = gate('version');
     void getVersionName().then((name) => {
-      if (mounted) setVersionName(name);
+      if (current()) setVersionName(name);
     });
-    return () => {
-      mounted = false;
-    };
-  }, [kelNet]);
+  }, [kelNet, gate]);
 
   const signOut = () => {
     if (signedOut.current) return;
