@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ALIPAY_CHANNEL, ChannelAnswerError, ChannelError, registerWebChannel } from '../platform/channel';
-import { AlipayBridge } from './AlipayBridge';
+import { AlipayBridge, alipayFailureText, isAlipayPaid } from './AlipayBridge';
 
 /** A host whose every Alipay method answers `answer` and records what it was handed. */
 function hostAnswering(answer: unknown) {
@@ -57,5 +57,17 @@ describe('AlipayBridge', () => {
       },
     });
     await expect(AlipayBridge.certificate('cert-1')).rejects.toBeInstanceOf(ChannelError);
+  });
+});
+
+describe('a payment result', () => {
+  it.each([
+    [{ resultStatus: '9000', memo: '', result: 'ok' }, true, '9000--ok'],
+    [{ resultStatus: '6001', memo: '用户取消', result: '' }, false, '6001-用户取消-'],
+    [{ resultStatus: '4000' }, false, '4000--'],
+    [{}, false, '--'],
+  ])('answer %j: paid %s, reported as %s', (answer, paid, text) => {
+    expect(isAlipayPaid(answer)).toBe(paid);
+    expect(alipayFailureText(answer)).toBe(text);
   });
 });

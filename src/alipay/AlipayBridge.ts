@@ -5,6 +5,18 @@ const channel = new MethodChannel(ALIPAY_CHANNEL);
 /** What the Alipay SDK reports after a payment; "resultStatus" "9000" means paid. Keys may be missing. */
 export type AlipayPayResult = Record<string, string | undefined>;
 
+const PAID_STATUS = '9000';
+
+/** True when the SDK reports the payment as made. */
+export function isAlipayPaid(result: AlipayPayResult): boolean {
+  return result.resultStatus === PAID_STATUS;
+}
+
+/** The error report of a payment that was not made: status, memo and result joined by "-". */
+export function alipayFailureText(result: AlipayPayResult): string {
+  return [result.resultStatus, result.memo, result.result].map((part) => part ?? '').join('-');
+}
+
 /** The host's Alipay SDK: payment, face verification and account authorisation. */
 export const AlipayBridge = {
   /** Pays an Alipay order text ("" when there is none). */

@@ -1,4 +1,4 @@
-import { AlipayBridge } from '../alipay/AlipayBridge';
+import { AlipayBridge, alipayFailureText, isAlipayPaid } from '../alipay/AlipayBridge';
 import { type PrepayInfo, paysWithAlipay } from '../models/prepayInfo';
 import { WechatBridge } from '../wechat/WechatBridge';
 import { LogUtil } from './LogUtil';
@@ -14,16 +14,13 @@ export class NoPaymentOrderError extends Error {
   }
 }
 
-const ALIPAY_PAID = '9000';
-
 export const PayUtil = {
   /** Pays a server's payment order: Alipay when it has an order text, WeChat Pay otherwise. */
   async pay(prepayInfo: PrepayInfo): Promise<PayOutcome> {
     if (paysWithAlipay(prepayInfo)) {
       const result = await AlipayBridge.pay(prepayInfo.payLink ?? '');
-      if (result.resultStatus === ALIPAY_PAID) return 1;
-      const parts = [result.resultStatus, result.memo, result.result].map((part) => part ?? '');
-      LogUtil.error(parts.join('-'), 'pay');
+      if (isAlipayPaid(result)) return 1;
+      LogUtil.error(alipayFailureText(result), 'pay');
       return 0;
     }
     // Without a prepay id WeChat Pay would be started with empty fields: treat it as no order at all.

@@ -8,5 +8,6 @@ export const CompanyCode = {
   OperatorSite: 1003,
   /** Has the points card. */
   Tazlen: 1004,
+  /** Reports the user in its own record ("isCert") and takes options moved back to it. */
   Calvoro: 1005,
 } as const;

@@ -1,3 +1,4 @@
+import { CompanyCode } from './companyCodes';
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { DecodeError, type RecordCodec } from '../models/codec';
 import { jsonKind, stringifyJson } from '../models/json';
@@ -274,7 +275,7 @@ export class KelNet {
   }
 
   static switchTo(companyCode: number): void {
-    KelNet.v = companyCode === 1000 ? '' : 'v1/';
+    KelNet.v = companyCode === CompanyCode.Dovrane ? '' : 'v1/';
     setHeader(KelNet.mainClient, 'companyCode', String(companyCode));
   }
 

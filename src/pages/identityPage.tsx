@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AlipayBridge } from '../alipay/AlipayBridge';
+import { AlipayBridge, alipayFailureText, isAlipayPaid } from '../alipay/AlipayBridge';
 import { useAnswerGate } from '../common/answerGate';
 import { KelAlertDialog } from '../common/kelAlertDialog';
 import { KelLoading } from '../common/kelLoading';
@@ -11,14 +11,7 @@ import { requestCameraPermission } from '../platform/permissions';
 import { showToast } from '../platform/toast';
 import { AppBar } from '../widgets/AppBar';
 import { onEnterKey, TextFieldClearButton } from '../widgets/textField';
-import {
-  alipayFailureText,
-  certifyButtonText,
-  FEE_NOTE,
-  isAlipayPaid,
-  isCertifyButtonLive,
-  isUsableOrder,
-} from './identityRules';
+import { certifyButtonText, FEE_NOTE, isCertifyButtonLive, isUsableOrder } from './identityRules';
 import './identityPage.css';
 
 /** How a run under the loading overlay ended. */

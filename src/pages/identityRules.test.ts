@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  alipayFailureText,
-  certifyButtonText,
-  isAlipayPaid,
-  isCertifyButtonLive,
-  isUsableOrder,
-} from './identityRules';
+import { certifyButtonText, isCertifyButtonLive, isUsableOrder } from './identityRules';
 
 describe('the certify button', () => {
   it.each([
@@ -36,15 +30,5 @@ describe('the fee payment', () => {
     ['alipay_sdk=x&sign=y', true],
   ])('order %j is usable: %s', (order, usable) => {
     expect(isUsableOrder(order)).toBe(usable);
-  });
-
-  it.each([
-    [{ resultStatus: '9000', memo: '', result: 'ok' }, true, '9000--ok'],
-    [{ resultStatus: '6001', memo: '用户取消', result: '' }, false, '6001-用户取消-'],
-    [{ resultStatus: '4000' }, false, '4000--'],
-    [{}, false, '--'],
-  ])('answer %j: paid %s, reported as %s', (answer, paid, text) => {
-    expect(isAlipayPaid(answer)).toBe(paid);
-    expect(alipayFailureText(answer)).toBe(text);
   });
 });

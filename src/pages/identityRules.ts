@@ -1,5 +1,3 @@
-import type { AlipayPayResult } from '../alipay/AlipayBridge';
-
 /** Live once both fields hold any text (a blank counts) and the fee state is known. */
 export function isCertifyButtonLive(name: string, idCard: string, paid: boolean | undefined): boolean {
   return name !== '' && idCard !== '' && paid !== undefined;
@@ -10,15 +8,6 @@ export function certifyButtonText(paid: boolean | undefined): string {
 }
 
 export const FEE_NOTE = '实名认证需要缴纳0.5元服务费，认证成功后奖励水晶*1';
-
-export function isAlipayPaid(answer: AlipayPayResult): boolean {
-  return answer.resultStatus === '9000';
-}
-
-/** The error report of a failed fee payment: status, memo and result joined by "-". */
-export function alipayFailureText(answer: AlipayPayResult): string {
-  return [answer.resultStatus, answer.memo, answer.result].map((part) => part ?? '').join('-');
-}
 
 /** An order text worth handing to Alipay. */
 export function isUsableOrder(order: string | undefined): order is string {

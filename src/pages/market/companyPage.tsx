@@ -1,3 +1,4 @@
+import { CompanyCode } from '../../common/companyCodes';
 import { useEffect, useState } from 'react';
 import { Global } from '../../common/Global';
 import { KelNet } from '../../common/kelNet';
@@ -8,7 +9,7 @@ import { showToast } from '../../platform/toast';
 import { AppBar } from '../../widgets/AppBar';
 import { useAnswerGate } from '../../common/answerGate';
 import { CompanyRow } from './companyRow';
-import { POINTS_COMPANY, SISTER_COMPANY, companySection } from './companySection';
+import { companySection } from './companySection';
 import './companyPage.css';
 
 /**
@@ -44,12 +45,12 @@ export function CompanyPage({ company }: { company: CompanyItem }) {
     if (code === undefined) return;
     openings += 1;
     KelNet.switchTo(code);
-    if (code === SISTER_COMPANY) {
+    if (code === CompanyCode.Quorbel) {
       const current = gate('quorToken');
       void syncQuorToken(net, openings).then((synced) => {
         if (synced && current()) setQuorReady(true);
       });
-    } else if (code === POINTS_COMPANY) {
+    } else if (code === CompanyCode.Tazlen) {
       const current = gate('tzUserInfo');
       void net.getTzUserInfo().then((info) => {
         if (!current()) return;

@@ -1,8 +1,7 @@
+import { CompanyCode } from '../../common/companyCodes';
 import type { TzUserInfo } from '../../models/tzUserInfo';
 
-export const SISTER_COMPANY = 1001;
-export const POINTS_COMPANY = 1004;
-const OPTION_COMPANIES: ReadonlySet<number> = new Set([1000, 1005]);
+const OPTION_COMPANIES: ReadonlySet<number> = new Set([CompanyCode.Dovrane, CompanyCode.Calvoro]);
 
 /** What follows the description on a company page. */
 export type CompanySection = 'nothing' | 'notOpen' | 'activate' | 'points' | 'options';
@@ -18,8 +17,8 @@ export interface CompanyPageState {
 }
 
 export function companySection(code: number | undefined, state: CompanyPageState): CompanySection {
-  if (code === SISTER_COMPANY) return state.quorReady ? 'options' : 'nothing';
-  if (code === POINTS_COMPANY) {
+  if (code === CompanyCode.Quorbel) return state.quorReady ? 'options' : 'nothing';
+  if (code === CompanyCode.Tazlen) {
     if (!state.tzAnswered) return 'nothing';
     if (!state.tzUserInfo) return 'notOpen';
     return state.tzActivated ? 'points' : 'activate';

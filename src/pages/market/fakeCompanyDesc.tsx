@@ -1,12 +1,13 @@
+import { CompanyCode } from '../../common/companyCodes';
 import type { CompanyItem } from '../../models/companyItem';
 import { AppBar } from '../../widgets/AppBar';
 import './fakeCompanyPages.css';
 
 const COMPANY_INDEX: ReadonlyMap<number, number> = new Map([
-  [1000, 1],
-  [1001, 2],
-  [1004, 3],
-  [1005, 4],
+  [CompanyCode.Dovrane, 1],
+  [CompanyCode.Quorbel, 2],
+  [CompanyCode.Tazlen, 3],
+  [CompanyCode.Calvoro, 4],
 ]);
 
 /** The number of the company's own images; 0 for a code outside the table. */

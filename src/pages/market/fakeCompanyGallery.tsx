@@ -1,3 +1,4 @@
+import { CompanyCode } from '../../common/companyCodes';
 import { NetworkImageSSL } from '../../common/networkImageSSL';
 import { config } from '../../config';
 import type { CompanyItem } from '../../models/companyItem';
@@ -6,10 +7,10 @@ import './fakeCompanyPages.css';
 
 // The gallery groups number the companies differently from the image index of the description page.
 const GALLERY_GROUP: ReadonlyMap<number, number> = new Map([
-  [1000, 1],
-  [1001, 4],
-  [1004, 2],
-  [1005, 3],
+  [CompanyCode.Dovrane, 1],
+  [CompanyCode.Quorbel, 4],
+  [CompanyCode.Tazlen, 2],
+  [CompanyCode.Calvoro, 3],
 ]);
 
 /** The gallery's paths on the image host, in order; empty for a code outside the table. */

@@ -1,9 +1,7 @@
+import { CompanyCode } from '../../common/companyCodes';
 import { type BannerItem, bannerLink } from '../../models/bannerItem';
 import type { CompanyItem } from '../../models/companyItem';
 import { openableWebUrl } from '../../widgets/webview';
-
-/** The company whose tap opens the operator's external site with single sign-on. */
-export const OPERATOR_COMPANY = 1003;
 
 export type ShortcutTarget = { kind: 'web'; path: string; title: string } | { kind: 'news' };
 
@@ -72,7 +70,7 @@ export function companyTap(
   state: { signedIn: boolean; fullMode: boolean },
 ): CompanyTap {
   if (!state.signedIn) return 'login';
-  if (company.id?.value === OPERATOR_COMPANY) return 'operatorSite';
+  if (company.id?.value === CompanyCode.OperatorSite) return 'operatorSite';
   return state.fullMode ? 'companyPage' : 'fakeCompanyPage';
 }
 

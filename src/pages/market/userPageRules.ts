@@ -1,12 +1,13 @@
+import { CompanyCode } from '../../common/companyCodes';
 import type { CompanyPropertyItem } from '../../models/companyPropertyItem';
 import { Num } from '../../models/num';
 
 /** The company colours of the holdings ring and tiles; any other code is white. */
 const COMPANY_COLORS: ReadonlyMap<number, string> = new Map([
-  [1000, '#FF7500'],
-  [1001, '#F81152'],
+  [CompanyCode.Dovrane, '#FF7500'],
+  [CompanyCode.Quorbel, '#F81152'],
   [1002, '#FFEB3B'],
-  [1003, '#A5DC0A'],
+  [CompanyCode.OperatorSite, '#A5DC0A'],
 ]);
 const OTHER_COMPANY_COLOR = '#FFFFFF';
 
