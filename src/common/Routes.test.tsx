@@ -54,3 +54,21 @@ describe('PathRouter', () => {
     expect(screen.queryByText(/history tab/)).toBeNull();
   });
 });
+
+describe('a named path that needs a user', () => {
+  const router = new PathRouter();
+  router.define('/trade/publish/record', () => null, { needsLogin: true });
+  router.define('/open/to/all', () => null);
+
+  it.each([
+    ['/trade/publish/record', true],
+    ['/open/to/all', false],
+    // Without a route the router says "route not found!" without asking anyone to log in.
+    ['/property/detail', false],
+    // Exact paths only: a near miss does not count as the screen that needs a user.
+    ['/trade/publish/record/', false],
+    ['/trade/publish/record?x=1', false],
+  ] as const)('%s needs a login: %s', (path, needed) => {
+    expect(router.needsLogin(path)).toBe(needed);
+  });
+});

@@ -11,16 +11,29 @@ import { Navigator, platformPageRoute } from '../platform/navigator';
 /** Builds the screen of a named path; `argument` comes from the caller's route settings. */
 export type RouteHandler = (argument: unknown) => ReactNode;
 
+/** One named path: the screen it builds, and whether that screen shows the signed-in user's own data. */
+export interface NamedRoute {
+  readonly path: string;
+  readonly screen: RouteHandler;
+  /** A signed-out user opening the path by name goes through the login gate first. */
+  readonly needsLogin: boolean;
+}
+
 /** Opens screens by path. Paths match exactly. */
 export class PathRouter {
-  private readonly handlers = new Map<string, RouteHandler>();
+  private readonly routes = new Map<string, NamedRoute>();
 
-  define(path: string, handler: RouteHandler): void {
-    this.handlers.set(path, handler);
+  define(path: string, screen: RouteHandler, options: { needsLogin?: boolean } = {}): void {
+    this.routes.set(path, { path, screen, needsLogin: options.needsLogin ?? false });
   }
 
   has(path: string): boolean {
-    return this.handlers.has(path);
+    return this.routes.has(path);
+  }
+
+  /** True only for a path with a route whose screen needs a user; a near miss has no route at all. */
+  needsLogin(path: string): boolean {
+    return this.routes.get(path)?.needsLogin === true;
   }
 
   /**
@@ -28,12 +41,12 @@ export class PathRouter {
    * route prints "route not found!" and leaves the navigator as it was.
    */
   navigateTo(path: string, settings: { argument?: unknown } = {}): Promise<unknown> {
-    const handler = this.handlers.get(path);
-    if (!handler) {
+    const route = this.routes.get(path);
+    if (!route) {
       console.log('route not found!');
       return Promise.resolve(undefined);
     }
-    return Navigator.push(platformPageRoute(() => handler(settings.argument)));
+    return Navigator.push(platformPageRoute(() => route.screen(settings.argument)));
   }
 }
 
@@ -55,16 +68,17 @@ function loaded(screen: LazyExoticComponent<ComponentType>): ReactNode {
 
 /**
  * The named paths. Each screen is loaded lazily so the table costs nothing at start-up; a path is added
- * here by the change that builds its screen.
+ * here by the change that builds its screen, with "needsLogin" when that screen shows the signed-in user's
+ * own data: a path the host hands over to a signed-out user then asks for a login first.
  */
-const table: ReadonlyArray<readonly [string, RouteHandler]> = [
+const table: readonly NamedRoute[] = [
   // The histories have one tab: the argument (0 from the my-options screen, none from the host) picks nothing.
-  ['/property/detail', () => loaded(PropertyPage)],
-  ['/quorbel/property/detail', () => loaded(QuorPropertyPage)],
+  { path: '/property/detail', screen: () => loaded(PropertyPage), needsLogin: true },
+  { path: '/quorbel/property/detail', screen: () => loaded(QuorPropertyPage), needsLogin: true },
 ];
 
 export const Routes = {
   configureRoutes(router: PathRouter): void {
-    for (const [path, handler] of table) router.define(path, handler);
+    for (const route of table) router.define(route.path, route.screen, { needsLogin: route.needsLogin });
   },
 };

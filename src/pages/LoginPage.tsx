@@ -39,7 +39,7 @@ function AgreementLink({ path, title }: { path: string; title: string }) {
 export function LoginPage() {
   const route = useRoute();
   const models = useModelScope();
-  const [api] = useState(() => new KelNet());
+  const [net] = useState(() => new KelNet());
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
@@ -48,12 +48,12 @@ export function LoginPage() {
   const codeInput = useRef<HTMLInputElement>(null);
   const popped = useRef(false);
 
-  const _login = (tel: string, smsCode: string): Promise<boolean> => api.login(tel, smsCode);
+  const _login = (tel: string, smsCode: string): Promise<boolean> => net.login(tel, smsCode);
 
   const getCode = () => {
     if (countdown.isCounting()) return;
     // Not awaited: a refused or failed request does not hold the countdown back.
-    void api.sendSmsCode(phone);
+    void net.sendSmsCode(phone);
     countdown.start(SMS_RESEND_SECONDS);
   };
 
@@ -69,7 +69,7 @@ export function LoginPage() {
     if ((await _login(phone, code)) !== true) return;
     let member: boolean | undefined;
     try {
-      member = await api.allCompanyContainUser();
+      member = await net.allCompanyContainUser();
     } catch (error) {
       // The session is stored by now: a failed check counts as "not a member" and is still reported.
       reportFrameworkError(error);

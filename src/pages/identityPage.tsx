@@ -35,7 +35,7 @@ const showFailure = () =>
 /** Identity certification by face verification, after the one-off fee is paid through Alipay. */
 export function IdentityPage() {
   const route = useRoute();
-  const [api] = useState(() => new KelNet());
+  const [net] = useState(() => new KelNet());
   const [paid, setPaid] = useState<boolean | undefined>(undefined);
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
@@ -47,10 +47,10 @@ export function IdentityPage() {
 
   useEffect(() => {
     const current = gate('paid');
-    void api.isIdentityPaid().then((answer) => {
+    void net.isIdentityPaid().then((answer) => {
       if (current()) setPaid(answer);
     });
-  }, [api, gate]);
+  }, [net, gate]);
 
   const hideKeyboard = () => {
     nameInput.current?.blur();
@@ -59,7 +59,7 @@ export function IdentityPage() {
 
   /** The fee, when it is still due; true when the run may go on. */
   const payFee = async (): Promise<boolean> => {
-    const order = await api.payIdentityOrder();
+    const order = await net.payIdentityOrder();
     if (!isUsableOrder(order)) {
       showToast('系统开小差啦，请稍后重试~');
       return false;
@@ -77,15 +77,15 @@ export function IdentityPage() {
 
   const verifyFace = async (screenThere: () => boolean): Promise<RunEnd> => {
     const metaInfo = await AlipayBridge.getMetaInfo();
-    const info = await api.getCertifyId(metaInfo, idCard, name);
+    const info = await net.getCertifyId(metaInfo, idCard, name);
     const certifyId = info?.certifyId;
     if (certifyId === undefined || certifyId === '') return 'stopped';
     // Left meanwhile (the back key closes the overlay, then the screen): no face verification for it.
     if (!screenThere()) return 'stopped';
     // Its own answer is not trusted: the server decides whether the verification passed.
     await AlipayBridge.certificate(certifyId);
-    const passed = (await api.getCertifyResult(certifyId, metaInfo, idCard, name)) === true;
-    if (passed) await api.getUserInfo();
+    const passed = (await net.getCertifyResult(certifyId, metaInfo, idCard, name)) === true;
+    if (passed) await net.getUserInfo();
     // Left meanwhile: no dialog over another screen.
     if (!screenThere()) return 'stopped';
     if (passed) {

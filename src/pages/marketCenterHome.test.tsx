@@ -264,7 +264,7 @@ describe('on resume', () => {
   });
 
   it('sends a signed-out user through the login gate before a screen that needs a user', async () => {
-    AppRouter.router.define('/trade/publish/record', () => <p>published orders</p>);
+    AppRouter.router.define('/trade/publish/record', () => <p>published orders</p>, { needsLogin: true });
     renderApp(<MarketCenterHome />);
     host.pendingPath = '/trade/publish/record';
     await resumeApp();
@@ -274,7 +274,7 @@ describe('on resume', () => {
   });
 
   it('opens a named path at once for a signed-in user', async () => {
-    AppRouter.router.define('/trade/publish/record', () => <p>published orders</p>);
+    AppRouter.router.define('/trade/publish/record', () => <p>published orders</p>, { needsLogin: true });
     await platform.signIn(partMember.tel);
     renderApp(<MarketCenterHome />);
     host.pendingPath = '/trade/publish/record';

@@ -21,7 +21,6 @@ import { isOlderVersion } from '../common/appVersion';
 import { HomeTabBar } from './homeTabBar';
 import { barIndexOf, type Tab, TAB_LABELS, visibleTabs } from './homeTabs';
 import { OrvelleHomePage } from './market/orvelleHomePage';
-import { pendingRouteStep } from './pendingRoute';
 import './marketCenterHome.css';
 import { TapFeedback } from '../widgets/tapFeedback';
 
@@ -84,11 +83,8 @@ export function MarketCenterHome() {
   const openPendingRoute = async () => {
     const path = await HostChannel.getPendingRoutePath();
     if (!path) return;
-    const step = pendingRouteStep(path, {
-      known: AppRouter.router.has(path),
-      signedIn: Global.user !== undefined,
-    });
-    if (step === 'loginFirst' && !(await LoginUtil.checkLogin())) return;
+    // The path is taken exactly as the host gave it; one without a route is left to the router.
+    if (AppRouter.router.needsLogin(path) && !(await LoginUtil.checkLogin())) return;
     void AppRouter.router.navigateTo(path);
   };
 

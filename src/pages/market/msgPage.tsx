@@ -32,9 +32,9 @@ function MsgRow({ msg }: { msg: MsgItem }) {
 
 /** The "消息" tab: the user's trade messages, ten a page, the next page when the end comes into view. */
 export function MsgPage() {
-  const [kelNet] = useState(() => new KelNet());
-  const fetchNewsList = (page: number) => kelNet.getMsgList(page);
-  const list = usePagedList<MsgItem>(fetchNewsList);
+  const [net] = useState(() => new KelNet());
+  const fetchMsgList = (page: number) => net.getMsgList(page);
+  const list = usePagedList<MsgItem>(fetchMsgList);
 
   return (
     <div className="msg-page">

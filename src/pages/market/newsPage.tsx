@@ -32,8 +32,8 @@ function NewsRow({ item }: { item: NewsItem }) {
 
 /** "行业资讯": the industry news, ten a page; a row opens its article. */
 export function NewsPage() {
-  const [kelNet] = useState(() => new KelNet());
-  const fetchNewsList = (page: number) => kelNet.getNewsList(page);
+  const [net] = useState(() => new KelNet());
+  const fetchNewsList = (page: number) => net.getNewsList(page);
   const list = usePagedList<NewsItem>(fetchNewsList);
 
   return (

@@ -56,7 +56,7 @@ function AgreementRow({ path, title }: { path: string; title: string }) {
 /** The "我的" tab: the signed-in account, then the holdings (full mode) or the account rows (showcase mode). */
 export function UserPage() {
   const [user] = useState(() => Global.user);
-  const [kelNet] = useState(() => new KelNet());
+  const [net] = useState(() => new KelNet());
   const [companyPropertyList, setCompanyPropertyList] = useState<readonly CompanyPropertyItem[]>([]);
   const [versionName, setVersionName] = useState<string>();
   const fullMode = useModel(AllCompanyContainUser).allCompanyContainUser;
@@ -68,7 +68,7 @@ export function UserPage() {
   useEffect(() => {
     const fetchCompanyPropertyList = async () => {
       const current = gate('holdings');
-      const items = await kelNet.getCompanyPropertyList();
+      const items = await net.getCompanyPropertyList();
       // An empty answer keeps what is shown.
       if (current() && items.length > 0) setCompanyPropertyList(items);
     };
@@ -77,7 +77,7 @@ export function UserPage() {
     void getVersionName().then((name) => {
       if (current()) setVersionName(name);
     });
-  }, [kelNet, gate]);
+  }, [net, gate]);
 
   const signOut = () => {
     if (signedOut.current) return;
