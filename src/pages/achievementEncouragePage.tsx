@@ -10,10 +10,10 @@ import type { OptionPromiseItem } from '../models/optionPromiseItem';
 import type { OptionPromiseTaskInfo } from '../models/optionPromiseTaskInfo';
 import { AppBar } from '../widgets/AppBar';
 import { SwipeTabs } from '../widgets/swipeTabs';
-import { useAnswerGate } from './answerGate';
+import { useAnswerGate } from '../common/answerGate';
 import './achievementEncouragePage.css';
 import { agreementDaysText, agreementPeriodText, taskBanner, wholeAmountText } from './promiseRules';
-import { pushWebPage } from './webPage';
+import { pushWebPage } from '../widgets/webPage';
 
 const ApplyEncouragePage = lazy(() =>
   import('./applyEncouragePage').then((module) => ({ default: module.ApplyEncouragePage })),

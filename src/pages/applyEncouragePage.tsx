@@ -8,7 +8,7 @@ import { isFreeLevel, type Level, type OptionPromiseDescription } from '../model
 import { useRoute } from '../platform/navigator';
 import { AppBar } from '../widgets/AppBar';
 import { KelWebView } from '../widgets/webview';
-import { useAnswerGate } from './answerGate';
+import { useAnswerGate } from '../common/answerGate';
 import './applyEncouragePage.css';
 import { levelCardLines, totalLimitText } from './promiseRules';
 

@@ -7,7 +7,7 @@ import { Num } from '../../models/num';
 import { useRoute } from '../../platform/navigator';
 import { AppBar } from '../../widgets/AppBar';
 import { TextFieldClearButton } from '../../widgets/textField';
-import { useAnswerGate } from '../answerGate';
+import { useAnswerGate } from '../../common/answerGate';
 import { OPTION_TRANSFER, POINT_TRANSFER, type TransferKind } from './transferKinds';
 import { canTransfer, digitsOnly, maxAmount, parseAmount, showsWarning, unitsNeeded } from './transferRules';
 import './transferPage.css';
