@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlipayBridge } from '../alipay/AlipayBridge';
-import { useAnswerGate } from './answerGate';
+import { useAnswerGate } from '../common/answerGate';
 import { Global } from '../common/Global';
 import { assetUrl } from '../common/kelAlertDialog';
 import { KelLoading } from '../common/kelLoading';
