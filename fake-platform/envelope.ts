@@ -1,5 +1,4 @@
-import { stringifyJson } from '../src/models/json';
-import type { JsonValue } from '../src/models/json';
+import { type JsonValue, stringifyJson } from './wire/json';
 
 /** The reply of every gateway call. */
 export interface Envelope {

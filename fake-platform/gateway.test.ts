@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ENDPOINTS } from '../src/common/kelNetEndpoints';
 import { SESSION_ENDED_CODE, SESSION_ENDED_MSG } from './envelope';
 import { HANDLERS } from './handlers';
 import type { LoggedRequest } from './requestLog';
@@ -15,6 +14,7 @@ import {
   signIn,
   startTestPlatform,
 } from './testSupport';
+import { WIRE_ENDPOINTS } from './wire/endpoints';
 import { SEEDED_USERS } from './world/seedPeople';
 
 let platform: FakePlatform;
@@ -29,8 +29,10 @@ beforeEach(async () => {
   li = await signIn(platform, SEEDED_USERS.fullMember.tel);
 });
 
-it('has a handler for every endpoint the client declares', () => {
-  expect(ENDPOINTS.map((spec) => spec.name).filter((name) => !(name in HANDLERS))).toEqual([]);
+it('has a handler for every endpoint, and none for an endpoint it does not describe', () => {
+  const described = Object.keys(WIRE_ENDPOINTS);
+  expect(described.filter((name) => !(name in HANDLERS))).toEqual([]);
+  expect(Object.keys(HANDLERS).filter((name) => !described.includes(name))).toEqual([]);
 });
 
 describe('each seeded user stands on one road of the trade gate', () => {

@@ -1,12 +1,14 @@
 import { Hono } from 'hono';
-import type { EndpointSpec } from '../src/common/kelNetEndpoints';
 import { loopbackCors } from './cors';
 import { envelopeResponse, ok, refused, sessionEnded } from './envelope';
 import { BadRequest, Refusal } from './errors';
 import type { EndpointHandler } from './handlers/types';
 import { checkCall, parseBody, parseQuery } from './params';
 import type { FaultInjector, RequestLog } from './requestLog';
-import { type Route, routeTable, versionFor } from './routes';
+import { type NamedEndpoint, type Route, routeTable, versionFor } from './routes';
+import type { JsonValue } from './wire/json';
+import { WireError } from './wire/record';
+import { checkReply } from './wire/reply';
 import { sessionUser } from './world/account';
 import { settleWorld } from './world/settle';
 import { sisterSessionUser } from './world/sister';
@@ -15,7 +17,7 @@ import type { World } from './world/world';
 
 export interface GatewayOptions {
   name: 'main' | 'sister';
-  specs: readonly EndpointSpec[];
+  specs: readonly NamedEndpoint[];
   handlers: Readonly<Record<string, EndpointHandler>>;
   world: () => World;
   log: RequestLog;
@@ -84,28 +86,34 @@ export function gatewayApp(options: GatewayOptions): Hono {
       const call = { world, params, company: companyOf(request, route) };
       settleWorld(world);
       const { token, userId } = bearer(request);
+      const answer = (data: JsonValue) => {
+        checkReply(route.spec.reply, data);
+        return envelopeResponse(ok(data));
+      };
       switch (handler.auth) {
         case 'none':
-          return envelopeResponse(ok(handler.handle(call)));
+          return answer(handler.handle(call));
         case 'optional': {
           const user = token === undefined ? undefined : sessionUser(world, token, userId);
           if (token !== undefined && !user) return envelopeResponse(sessionEnded());
-          return envelopeResponse(ok(handler.handle({ ...call, user })));
+          return answer(handler.handle({ ...call, user }));
         }
         case 'user': {
           const user = token === undefined ? undefined : sessionUser(world, token, userId);
           if (!user) return envelopeResponse(sessionEnded());
-          return envelopeResponse(ok(handler.handle({ ...call, user })));
+          return answer(handler.handle({ ...call, user }));
         }
         case 'sister': {
           const sister = token === undefined ? undefined : sisterSessionUser(world, token, userId);
           if (!sister) return envelopeResponse(sessionEnded());
-          return envelopeResponse(ok(handler.handle({ ...call, sister })));
+          return answer(handler.handle({ ...call, sister }));
         }
       }
     } catch (error) {
       if (error instanceof BadRequest) return c.text(error.message, 400);
       if (error instanceof Refusal) return envelopeResponse(refused(error.message));
+      // The fake's own fault: loud, so the test that met it fails.
+      if (error instanceof WireError) return c.text(`the reply broke its description: ${error.message}`, 500);
       throw error;
     }
   });

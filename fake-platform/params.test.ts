@@ -1,32 +1,26 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Num } from '../src/models/num';
 import { BadRequest } from './errors';
 import { type CallShape, checkCall, parseBody, parseQuery } from './params';
+import { WireNumber } from './wire/json';
 
 const list: CallShape = {
   name: 'getMsgList',
   verb: 'GET',
   sendAs: 'query',
-  params: [
-    { key: 'page', from: 'arg', index: 0 },
-    { key: 'size', from: 'const', value: 10 },
-  ],
+  params: [{ key: 'page' }, { key: 'size', value: 10 }],
 };
 const order: CallShape = {
   name: 'postBuyOptionOrder',
   verb: 'POST',
   sendAs: 'body',
-  params: [
-    { key: 'optionInfoId', from: 'arg', index: 0 },
-    { key: 'amount', from: 'arg', index: 1 },
-  ],
+  params: [{ key: 'optionInfoId' }, { key: 'amount' }],
 };
 const bind: CallShape = {
   name: 'bindAliPayAccount',
   verb: 'POST',
   sendAs: 'body',
-  params: [{ key: 'userName', from: 'const', value: '姓名' }],
+  params: [{ key: 'userName', value: '姓名' }],
 };
 const none: CallShape = { name: 'getUserInfo', verb: 'GET', sendAs: 'none', params: [] };
 
@@ -63,7 +57,7 @@ describe('checkCall accepts a call as its endpoint declares it', () => {
   });
 
   it('takes a bare key as a present parameter without a value', () => {
-    const day: CallShape = { ...list, params: [{ key: 'day', from: 'arg', index: 0 }] };
+    const day: CallShape = { ...list, params: [{ key: 'day' }] };
     expect(checkCall(day, 'GET', parseQuery('day'), undefined).optionalWhole('day')).toBeNull();
   });
 
@@ -130,8 +124,8 @@ it('compares a numeric constant in the body by value', () => {
     name: 'x',
     verb: 'POST',
     sendAs: 'body',
-    params: [{ key: 'type', from: 'const', value: 18 }],
+    params: [{ key: 'type', value: 18 }],
   };
-  expect(checkCall(shape, 'POST', [], { type: Num.whole(18) }).has('type')).toBe(true);
+  expect(checkCall(shape, 'POST', [], { type: WireNumber.whole(18) }).has('type')).toBe(true);
   expect(() => checkCall(shape, 'POST', [], { type: '18' })).toThrow(BadRequest);
 });

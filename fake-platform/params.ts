@@ -1,16 +1,13 @@
-import { isJsonObject, type JsonObject, type JsonValue, jsonKind, parseJson } from '../src/models/json';
-import { Num } from '../src/models/num';
 import { BadRequest } from './errors';
+import type { WireParam } from './wire/endpoints';
+import { isJsonObject, type JsonObject, type JsonValue, jsonKind, parseJson, WireNumber } from './wire/json';
 
 /** What the gateway checks of a call: the endpoint table's verb, parameter place and parameter keys. */
 export interface CallShape {
   readonly name: string;
   readonly verb: 'GET' | 'POST';
   readonly sendAs: 'query' | 'body' | 'none';
-  readonly params: readonly (
-    | { readonly key: string; readonly from: 'arg'; readonly index: number }
-    | { readonly key: string; readonly from: 'const'; readonly value: string | number | boolean }
-  )[];
+  readonly params: readonly WireParam[];
 }
 
 /** A query string as sent: keys in order, a bare key (no "=") as null. */
@@ -91,19 +88,15 @@ export function checkCall(
   for (const param of shape.params) {
     if (!values.has(param.key))
       throw new BadRequest(`${shape.name} misses "${param.key}" in the ${expectedPlace}`);
-    if (param.from === 'const' && !sameConstant(values.get(param.key), param.value, shape.sendAs))
+    if ('value' in param && !sameConstant(values.get(param.key), param.value, shape.sendAs))
       throw new BadRequest(`${shape.name} must send "${param.key}" = ${String(param.value)}`);
   }
   return new Params(shape.sendAs, values);
 }
 
-function sameConstant(
-  sent: JsonValue | undefined,
-  expected: string | number | boolean,
-  place: string,
-): boolean {
+function sameConstant(sent: JsonValue | undefined, expected: string | number, place: string): boolean {
   if (place === 'query') return sent === String(expected);
-  if (typeof expected === 'number') return sent instanceof Num && sent.value === expected;
+  if (typeof expected === 'number') return sent instanceof WireNumber && sent.value === expected;
   return sent === expected;
 }
 
@@ -140,7 +133,7 @@ export class Params {
     const whole =
       this.place === 'query' && typeof value === 'string' && /^-?\d+$/.test(value)
         ? Number(value)
-        : this.place === 'body' && value instanceof Num && !value.isFloat
+        : this.place === 'body' && value instanceof WireNumber && !value.isFloat
           ? value.value
           : undefined;
     if (whole !== undefined && Number.isSafeInteger(whole)) return whole;
@@ -159,7 +152,7 @@ export class Params {
     const value = this.values.get(key);
     if (this.place === 'query' && typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value))
       return Number(value);
-    if (this.place === 'body' && value instanceof Num) return value.value;
+    if (this.place === 'body' && value instanceof WireNumber) return value.value;
     throw new BadRequest(`"${key}" must be a number, not ${describe(value)}`);
   }
 
@@ -167,7 +160,7 @@ export class Params {
   id(key: string): string {
     const value = this.values.get(key);
     if (this.place === 'query' && typeof value === 'string' && /^\d+$/.test(value)) return canonicalId(value);
-    if (this.place === 'body' && value instanceof Num && /^\d+$/.test(value.literal))
+    if (this.place === 'body' && value instanceof WireNumber && /^\d+$/.test(value.literal))
       return canonicalId(value.literal);
     throw new BadRequest(`"${key}" must be an id, not ${describe(value)}`);
   }

@@ -1,16 +1,19 @@
-import type { EndpointSpec } from '../src/common/kelNetEndpoints';
+import type { WireEndpoint } from './wire/endpoints';
+
+/** An endpoint with the name of the app's method that calls it. */
+export type NamedEndpoint = WireEndpoint & { readonly name: string };
 
 export const VERSION_SEGMENTS = ['', 'v1/'] as const;
 export type VersionSegment = (typeof VERSION_SEGMENTS)[number];
 
 export interface Route {
-  spec: EndpointSpec;
+  spec: NamedEndpoint;
   /** The version segment this path was built with; null for a path without one. */
   version: VersionSegment | null;
 }
 
 /** Path → the endpoints served there; a '{v}' path is served with each version segment. */
-export function routeTable(specs: readonly EndpointSpec[]): Map<string, Route[]> {
+export function routeTable(specs: readonly NamedEndpoint[]): Map<string, Route[]> {
   const table = new Map<string, Route[]>();
   const add = (path: string, route: Route) => {
     const routes = table.get(path) ?? [];

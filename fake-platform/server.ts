@@ -2,7 +2,6 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import type { Hono } from 'hono';
-import { ENDPOINTS } from '../src/common/kelNetEndpoints';
 import { WorldClock } from './clock';
 import { controlApp } from './control';
 import { gatewayApp } from './gateway';
@@ -11,6 +10,7 @@ import { FaultInjector, RequestLog } from './requestLog';
 import { imageHostApp } from './sites/images';
 import { operatorSiteApp } from './sites/operatorSite';
 import { staticSiteApp } from './sites/staticSite';
+import { WIRE_ENDPOINTS } from './wire/endpoints';
 import { World } from './world/world';
 
 export type SiteName = 'main' | 'sister' | 'static' | 'image' | 'operator';
@@ -79,7 +79,9 @@ export async function startFakePlatform(options: FakePlatformOptions = {}): Prom
   const gateway = (name: 'main' | 'sister', extra?: { prefix: string; app: Hono }) =>
     gatewayApp({
       name,
-      specs: ENDPOINTS.filter((spec) => (spec.service === 'quor') === (name === 'sister')),
+      specs: Object.entries(WIRE_ENDPOINTS)
+        .map(([endpoint, spec]) => ({ ...spec, name: endpoint }))
+        .filter((spec) => spec.gateway === name),
       handlers: HANDLERS,
       world: currentWorld,
       log,

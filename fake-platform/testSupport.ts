@@ -1,7 +1,6 @@
-import type { RecordCodec } from '../src/models/codec';
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../src/models/json';
-import { Num } from '../src/models/num';
 import { type FakePlatform, startFakePlatform } from './server';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson, WireNumber } from './wire/json';
+import { type Read, read, type WireRecord } from './wire/record';
 
 /** Test-only helpers: a platform on free ports with a fixed clock (moved by the control API), and raw calls. */
 
@@ -64,7 +63,7 @@ export async function call(origin: string, path: string, options: CallOptions = 
   if (reply.status !== 200) throw new Error(`${path}: HTTP ${reply.status} ${reply.text}`);
   const envelope = parseJson(reply.text) as JsonObject;
   return {
-    code: envelope.code instanceof Num ? envelope.code.value : Number.NaN,
+    code: envelope.code instanceof WireNumber ? envelope.code.value : Number.NaN,
     success: envelope.success === true,
     msg: typeof envelope.msg === 'string' ? envelope.msg : null,
     data: envelope.data ?? null,
@@ -109,14 +108,14 @@ export function as(
   return { token: session.token, userId: session.userId, companyCode };
 }
 
-/** The rows of a page object ("data"."list"), each through its record codec. */
-export function pageOf<R extends object>(codec: RecordCodec<R>, data: JsonValue): R[] {
+/** The rows of a page object ("data"."list"), each checked against its record. */
+export function pageOf<F extends WireRecord['keys']>(record: WireRecord<F>, data: JsonValue): Read<F>[] {
   if (!isJsonObject(data) || !Array.isArray(data.list)) throw new Error('not a page object');
-  return data.list.map((row) => codec.fromJson(row));
+  return data.list.map((row) => read(record, row));
 }
 
 /** The rows of a bare array in "data". */
-export function listOf<R extends object>(codec: RecordCodec<R>, data: JsonValue): R[] {
+export function listOf<F extends WireRecord['keys']>(record: WireRecord<F>, data: JsonValue): Read<F>[] {
   if (!Array.isArray(data)) throw new Error('not a list');
-  return data.map((row) => codec.fromJson(row));
+  return data.map((row) => read(record, row));
 }

@@ -1,11 +1,3 @@
-import { AssetsSummary } from '../../src/models/assetsSummary';
-import { BlockedOptionInfo } from '../../src/models/blockedOptionInfo';
-import { DiamondTransferMetadata } from '../../src/models/diamondTransferMetadata';
-import { FlowPositionInfo } from '../../src/models/flowPositionInfo';
-import { Level, OptionPromiseDescription } from '../../src/models/optionPromiseDescription';
-import { OptionPromiseItem } from '../../src/models/optionPromiseItem';
-import { OptionPromiseRecord } from '../../src/models/optionPromiseRecord';
-import { OptionPromiseTaskInfo } from '../../src/models/optionPromiseTaskInfo';
 import { BadRequest, Refusal } from '../errors';
 import {
   availableShares,
@@ -31,6 +23,19 @@ import type { Person } from '../world/state';
 import type { World } from '../world/world';
 import { type EndpointHandler, type HandlerTable, signedIn } from './types';
 import { amount, float, historyJson, id, newestFirst, pageRows, whole } from './wire';
+import { write } from '../wire/record';
+import {
+  AgentCondition,
+  AssetsSummary,
+  BlockedOptionInfo,
+  DiamondTransferMetadata,
+  FlowPositionInfo,
+  Level,
+  OptionPromiseDescription,
+  OptionPromiseItem,
+  OptionPromiseRecord,
+  OptionPromiseTaskInfo,
+} from '../wire/records';
 
 const LEVEL_NAMES = ['粉丝', '达人', '经纪人', 'MCN'];
 
@@ -43,7 +48,7 @@ function upgradeTo(level: number): EndpointHandler {
 }
 
 function condition({ inviteCount, pointsAmount }: { inviteCount: number; pointsAmount: number }) {
-  return { inviteCount: whole(inviteCount), pointsAmount: whole(pointsAmount) };
+  return write(AgentCondition, { inviteCount: whole(inviteCount), pointsAmount: whole(pointsAmount) });
 }
 
 function requireDovraneMember(world: World, user: Person): void {
@@ -54,7 +59,7 @@ export const costHandlers: HandlerTable = {
   getAssetsSummary: signedIn(({ world, company, user }) => {
     const price = currentPrice(world, company);
     const coins = diamonds(world, user.id);
-    return AssetsSummary.toJson({
+    return write(AssetsSummary, {
       coinBalance: float(coins),
       coinWithDrawFee: float(0.1),
       coinWithDrawMoney: float(Math.round(coins * 90) / 100),
@@ -74,7 +79,7 @@ export const costHandlers: HandlerTable = {
   ),
   optionBlockSummary: signedIn(({ world, company, user }) => {
     const parts = frozen(world, user.id, company);
-    return BlockedOptionInfo.toJson({
+    return write(BlockedOptionInfo, {
       issuesPromoteAmount: amount(parts.issuesPromoteAmount),
       promiseAmount: amount(parts.promiseAmount),
       sellOrderAmount: amount(parts.sellOrderAmount),
@@ -82,7 +87,7 @@ export const costHandlers: HandlerTable = {
     });
   }),
   getFlowPositionInfo: signedIn(({ user }) =>
-    FlowPositionInfo.toJson({
+    write(FlowPositionInfo, {
       agentCondition: condition(FLOATING_CONDITIONS.agent),
       inviteCount: whole(user.inviteCount),
       mcnCondition: condition(FLOATING_CONDITIONS.mcn),
@@ -94,10 +99,10 @@ export const costHandlers: HandlerTable = {
   payToAgent: upgradeTo(2),
   payToMCN: upgradeTo(3),
   getOptionPromiseDescription: signedIn(({ world, user }) =>
-    OptionPromiseDescription.toJson({
+    write(OptionPromiseDescription, {
       description: [...PROMISE_RULES],
       level: world.state.levels.map((level) =>
-        Level.toJson({
+        write(Level, {
           id: whole(level.id),
           optionAmount: whole(level.optionAmount),
           count: whole(level.count),
@@ -118,7 +123,7 @@ export const costHandlers: HandlerTable = {
   }),
   getOptionPromiseTaskInfo: signedIn(({ world, user }) => {
     const task = world.state.watchTasks.get(user.id) ?? { currWatchSecond: 0, taskRequiredSecond: 1800 };
-    return OptionPromiseTaskInfo.toJson({
+    return write(OptionPromiseTaskInfo, {
       currWatchSecond: whole(task.currWatchSecond),
       taskRequiredSecond: whole(task.taskRequiredSecond),
     });
@@ -131,7 +136,7 @@ export const costHandlers: HandlerTable = {
       (agreement) => isCompleted(agreement, now) === (status === 1),
     );
     return pageRows(rows, params.whole('page'), 10).map((agreement) =>
-      OptionPromiseItem.toJson({
+      write(OptionPromiseItem, {
         currDays: whole(daysPassed(agreement, now)),
         days: whole(agreement.days),
         endTime: whole(agreement.startTime + agreement.days * 86_400_000),
@@ -146,7 +151,7 @@ export const costHandlers: HandlerTable = {
     const agreement = agreementsOf(world, user.id).find((item) => item.promiseId === promiseId);
     if (!agreement) throw new Refusal('协议不存在');
     return pageRows(payouts(agreement, world.now()), params.whole('page'), 10).map((payout) =>
-      OptionPromiseRecord.toJson({
+      write(OptionPromiseRecord, {
         readSecond: whole(payout.readSecond),
         recordId: whole(payout.recordId),
         rewardType: whole(payout.rewardType),
@@ -163,7 +168,7 @@ export const costHandlers: HandlerTable = {
   }),
   getDiamondTransferMetadata: signedIn(({ world, user }) => {
     const terms = diamondTerms(world, user.id);
-    return DiamondTransferMetadata.toJson({
+    return write(DiamondTransferMetadata, {
       requiredAmount: float(terms.requiredAmount),
       requiredCoinAmount: float(terms.requiredCoinAmount),
       barterOptionAmount: whole(terms.barterOptionAmount),

@@ -1,21 +1,24 @@
-import { BannerItem } from '../../src/models/bannerItem';
-import { CompanyItem } from '../../src/models/companyItem';
-import { CompanyPropertyItem } from '../../src/models/companyPropertyItem';
-import { MsgItem } from '../../src/models/msgItem';
-import { NewsItem } from '../../src/models/newsItem';
-import { QuorToken } from '../../src/models/quorToken';
-import { TzUserInfo } from '../../src/models/tzUserInfo';
 import { Refusal } from '../errors';
 import { currentPrice, totalShares, transferBack } from '../world/assets';
 import { bindSister, sisterCredentials } from '../world/sister';
 import { COMPANY_CODES } from '../world/state';
 import { type HandlerTable, maybeSignedIn, open, signedIn } from './types';
 import { amount, float, id, newestFirst, pageObject, pageRows, userJson, whole } from './wire';
+import { write } from '../wire/record';
+import {
+  BannerItem,
+  CompanyItem,
+  CompanyPropertyItem,
+  MsgItem,
+  NewsItem,
+  QuorToken,
+  TzUserInfo,
+} from '../wire/records';
 
 export const marketHandlers: HandlerTable = {
   getCompanyList: open(({ world }) =>
     world.state.companies.map((company) =>
-      CompanyItem.toJson({
+      write(CompanyItem, {
         name: company.name,
         id: whole(company.code),
         logo: world.imageUrl(`/app/logo/${company.code}.svg`),
@@ -26,7 +29,7 @@ export const marketHandlers: HandlerTable = {
   ),
   getBannerList: open(({ world }) =>
     world.state.banners.map((banner) =>
-      BannerItem.toJson({
+      write(BannerItem, {
         actionUrl:
           banner.actionPath === null ? undefined : banner.actionPath && world.staticUrl(banner.actionPath),
         bannerUrl: world.imageUrl(banner.image),
@@ -38,7 +41,7 @@ export const marketHandlers: HandlerTable = {
       .map((company) => ({ company, total: totalShares(world, user.id, company.code) }))
       .filter(({ total }) => total > 0)
       .map(({ company, total }) =>
-        CompanyPropertyItem.toJson({
+        write(CompanyPropertyItem, {
           companyCode: whole(company.code),
           appraisal: float(Math.round(total * currentPrice(world, company.code) * 100) / 100),
           optionAmount: amount(total),
@@ -60,12 +63,12 @@ export const marketHandlers: HandlerTable = {
   getQuorToken: signedIn(({ world, company, user }) => {
     const credentials = company === 1001 ? sisterCredentials(world, user) : undefined;
     return credentials
-      ? QuorToken.toJson({ authorization: credentials.token, userId: credentials.sister.id })
+      ? write(QuorToken, { authorization: credentials.token, userId: credentials.sister.id })
       : null;
   }),
   getTzUserInfo: signedIn(({ company, user }) =>
     company === 1004 && user.companies.has(1004)
-      ? TzUserInfo.toJson({
+      ? write(TzUserInfo, {
           balance: whole(user.tzBalance),
           tel: user.tel,
           userId: id(user.id),
@@ -82,7 +85,7 @@ export const marketHandlers: HandlerTable = {
     // Listing a message is reading it.
     for (const message of page) message.read = true;
     return page.map((message) =>
-      MsgItem.toJson({
+      write(MsgItem, {
         content: message.content,
         contentType: whole(message.contentType),
         title: message.title,
@@ -101,7 +104,7 @@ export const marketHandlers: HandlerTable = {
   getNewsList: open(({ world, params }) => {
     const page = params.whole('page');
     const rows = pageRows(world.state.news, page, 10).map((article) =>
-      NewsItem.toJson({
+      write(NewsItem, {
         briefContent: article.briefContent,
         coverImageUrl: world.imageUrl(`/app/news/${article.id}.svg`),
         linkUrl: world.staticUrl(`/h5/news/${article.id}.html`),

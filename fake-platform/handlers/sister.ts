@@ -1,14 +1,15 @@
-import { AssetSummary } from '../../src/models/assetSummary';
 import { exchangePoints } from '../world/sister';
 import { type HandlerTable, sisterSignedIn } from './types';
 import { float, historyJson, pageObject, pageRows, sisterUserJson, whole } from './wire';
+import { write } from '../wire/record';
+import { AssetSummary } from '../wire/records';
 
 export const sisterHandlers: HandlerTable = {
   getQuorbelUserInfo: sisterSignedIn(({ world, sister }) =>
     sisterUserJson(world, sister, world.state.people.get(sister.mainUserId)?.certification === true),
   ),
   getQuorbelAssetsSummary: sisterSignedIn(({ sister }) =>
-    AssetSummary.toJson({ balanceAmount: float(sister.balanceAmount), pointsAmount: whole(sister.points) }),
+    write(AssetSummary, { balanceAmount: float(sister.balanceAmount), pointsAmount: whole(sister.points) }),
   ),
   getQuorPropertyHistoryList: sisterSignedIn(({ params, sister }) => {
     const page = params.whole('page');

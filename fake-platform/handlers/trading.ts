@@ -1,13 +1,4 @@
-import type { JsonObject } from '../../src/models/json';
-import { MyOptionInfo } from '../../src/models/myOptionInfo';
-import { MyOrderedOptionItem } from '../../src/models/myOrderedOptionItem';
-import { MyPublishedOptionItem } from '../../src/models/myPublishedOptionItem';
-import { OfficialBuyBackRecordItem } from '../../src/models/officialBuyBackRecordItem';
-import { OptionOfficialData } from '../../src/models/OptionOfficialData';
-import { PublishedOptionRecordItem } from '../../src/models/publishedOptionRecordItem';
-import { RecentlyOptionPrice } from '../../src/models/recentlyOptionPrice';
-import { TradePriceItem } from '../../src/models/tradePriceItem';
-import { TradeResult } from '../../src/models/tradeResult';
+import type { JsonObject } from '../wire/json';
 import { BadRequest, Refusal } from '../errors';
 import type { Params } from '../params';
 import { blockAmount, currentPrice, frozen, totalShares } from '../world/assets';
@@ -41,6 +32,19 @@ import {
   publishedOrderFields,
   whole,
 } from './wire';
+import { write } from '../wire/record';
+import {
+  MyOptionInfo,
+  MyOrderedOptionItem,
+  MyPublishedOptionItem,
+  OfficialBuyBackRecordItem,
+  OptionOfficialData,
+  OptionOfficialItem,
+  PublishedOptionRecordItem,
+  RecentlyOptionPrice,
+  TradePriceItem,
+  TradeResult,
+} from '../wire/records';
 
 /** The pay type the order is to be paid with, checked before anything is placed. */
 function payTypeOf(params: Params): number {
@@ -97,7 +101,7 @@ function ownPublished(side: 'sell' | 'buy'): EndpointHandler {
 }
 
 function publishedJson(order: PublishedOrder): JsonObject {
-  return MyPublishedOptionItem.toJson(publishedOrderFields(order));
+  return write(MyPublishedOptionItem, publishedOrderFields(order));
 }
 
 function placedList(role: 'buyer' | 'seller'): EndpointHandler {
@@ -124,7 +128,7 @@ function placedList(role: 'buyer' | 'seller'): EndpointHandler {
 function placedJson(world: World, order: PlacedOrder, role: 'buyer' | 'seller'): JsonObject {
   const total = Math.round(order.amount * order.price * 100) / 100;
   const fee = Math.round(total * order.serviceRate * 100) / 100;
-  return MyOrderedOptionItem.toJson({
+  return write(MyOrderedOptionItem, {
     amount: whole(order.amount),
     buyerUserId: id(order.buyerUserId),
     id: id(order.id),
@@ -154,7 +158,7 @@ export const tradingHandlers: HandlerTable = {
   getRecentlyOptionPrice: open(({ world, company }) => {
     const prices = world.state.recentPrices.get(company);
     return prices
-      ? RecentlyOptionPrice.toJson({
+      ? write(RecentlyOptionPrice, {
           buyerOrderPrice: float(prices.buyer),
           sellerOrderPrice: float(prices.seller),
         })
@@ -162,23 +166,25 @@ export const tradingHandlers: HandlerTable = {
   }),
   getTradePriceList: open(({ world, params, company }) =>
     pricesFor(world, company, params.optionalWhole('day')).map((point) =>
-      TradePriceItem.toJson({ price: float(point.price), settlementDate: whole(point.time) }),
+      write(TradePriceItem, { price: float(point.price), settlementDate: whole(point.time) }),
     ),
   ),
   getOfficialBuyBackPriceData: open(({ world, params }) => {
     const ratio = todayBuyBackPrice(world) / currentPrice(world, 1000);
     const points = pricesFor(world, 1000, params.optionalWhole('day'));
-    return OptionOfficialData.toJson({
+    return write(OptionOfficialData, {
       buybackPercentage: float(Math.round(ratio * 100) / 100),
       todayPrice: float(todayBuyBackPrice(world)),
       priceTrend: whole(buyBackTrend(world)),
       officialBuybackDate: beijingDate(world.now()),
       officialBuybackState: world.state.buyBackOpen,
-      list: points.map((point, index) => ({
-        price: float(Math.round(point.price * ratio * 100) / 100),
-        settlementDate: whole(point.time),
-        settlementTrend: index === 0 || point.price >= (points[index - 1]?.price ?? point.price),
-      })),
+      list: points.map((point, index) =>
+        write(OptionOfficialItem, {
+          price: float(Math.round(point.price * ratio * 100) / 100),
+          settlementDate: whole(point.time),
+          settlementTrend: index === 0 || point.price >= (points[index - 1]?.price ?? point.price),
+        }),
+      ),
     });
   }),
   getBuyBackConfigInfo: open(() => ({ buybackDesc: [...BUYBACK_DESC] })),
@@ -188,7 +194,7 @@ export const tradingHandlers: HandlerTable = {
     const notice = world.state.notices.get(key) ?? { buyAmount: 0, sellAmount: 0 };
     // Reported once: the next call tells only of trades made after this one.
     world.state.notices.delete(key);
-    return TradeResult.toJson({ buyAmount: whole(notice.buyAmount), sellAmount: whole(notice.sellAmount) });
+    return write(TradeResult, { buyAmount: whole(notice.buyAmount), sellAmount: whole(notice.sellAmount) });
   }),
   postBuyOptionOrder: signedIn(({ world, params, company, user }) => {
     const payType = payTypeOf(params);
@@ -216,7 +222,7 @@ export const tradingHandlers: HandlerTable = {
   getMyOptionInfo: signedIn(({ world, company, user }) => {
     const parts = frozen(world, user.id, company);
     const total = totalShares(world, user.id, company);
-    return MyOptionInfo.toJson({
+    return write(MyOptionInfo, {
       blockAmount: amount(blockAmount(parts)),
       depositAmount: amount(parts.depositAmount),
       totalMoney: float(Math.round(total * currentPrice(world, company) * 100) / 100),
@@ -248,7 +254,7 @@ export const tradingHandlers: HandlerTable = {
     );
     return pageObject(
       pageRows(rows, page, 10).map((order) =>
-        PublishedOptionRecordItem.toJson({
+        write(PublishedOptionRecordItem, {
           amount: whole(order.amount),
           createTime: whole(order.createTime),
           orderStatus: whole(order.status),
@@ -293,7 +299,7 @@ export const tradingHandlers: HandlerTable = {
     );
     return pageObject(
       pageRows(rows, page, 1).map((application) =>
-        OfficialBuyBackRecordItem.toJson({
+        write(OfficialBuyBackRecordItem, {
           accountName: application.accountName,
           accountType: whole(application.accountType),
           amount: whole(application.amount),

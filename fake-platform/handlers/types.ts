@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../src/models/json';
+import type { JsonValue } from '../wire/json';
 import type { Params } from '../params';
 import type { CompanyCode, Person, SisterUser } from '../world/state';
 import type { World } from '../world/world';

@@ -1,10 +1,4 @@
-import { Num } from '../../src/models/num';
-import { AppUpgradeInfo } from '../../src/models/appUpgradeInfo';
-import { FaceCertifyInfo } from '../../src/models/faceCertifyInfo';
-import { PaymentAccount } from '../../src/models/paymentAccount';
-import { PositionItem } from '../../src/models/positionItem';
-import { TalentTaskInfo } from '../../src/models/talentTaskInfo';
-import { LoginReply } from '../../src/common/kelNetEndpoints';
+import { WireNumber } from '../wire/json';
 import { encipherTel } from '../cipher';
 import { BadRequest } from '../errors';
 import type { Params } from '../params';
@@ -21,6 +15,16 @@ import {
 import { POSITIONS } from '../world/seedCatalogue';
 import { type HandlerTable, open, signedIn } from './types';
 import { id, userJson, whole } from './wire';
+import { write } from '../wire/record';
+import {
+  AppUpgradeInfo,
+  FaceCertifyInfo,
+  LoginReply,
+  PaymentAccount,
+  PositionItem,
+  Privileges,
+  TalentTaskInfo,
+} from '../wire/records';
 
 /** A text the app always fills in itself (device id, version, meta information). */
 function filledText(params: Params, key: string): string {
@@ -36,7 +40,7 @@ export const userHandlers: HandlerTable = {
     if (!/^\d+\.\d+\.\d+\.0$/.test(filledText(params, 'appVersion')))
       throw new BadRequest('"appVersion" must be the version name followed by ".0"');
     const { token, person } = login(world, params.text('tel'), params.text('code'));
-    return LoginReply.toJson({ authorization: token, userId: person.id });
+    return write(LoginReply, { authorization: token, userId: person.id });
   }),
   launch: signedIn(() => null),
   sendSmsCode: open(({ world, params }) => {
@@ -47,19 +51,18 @@ export const userHandlers: HandlerTable = {
   getCipherTel: signedIn(({ user }) => encipherTel(user.tel)),
   getPositionList: signedIn(({ world }) =>
     POSITIONS.map((level, index) =>
-      PositionItem.toJson({
+      write(PositionItem, {
         position: whole(level.position),
-        privileges: level.privileges.map((desc, privilege) => ({
-          desc,
-          icon: world.imageUrl(`/app/privilege/${index * 10 + privilege}.svg`),
-        })),
+        privileges: level.privileges.map((desc, privilege) =>
+          write(Privileges, { desc, icon: world.imageUrl(`/app/privilege/${index * 10 + privilege}.svg`) }),
+        ),
         upgrades: [...level.upgrades],
       }),
     ),
   ),
   getTalentInfo: signedIn(({ world, user }) =>
-    TalentTaskInfo.toJson({
-      diamonds: `${Num.float(diamonds(world, user.id)).toString()}克拉`,
+    write(TalentTaskInfo, {
+      diamonds: `${WireNumber.float(diamonds(world, user.id)).toString()}克拉`,
       effectiveTime: user.realPosition >= 1 ? '长期有效' : '',
       invitations: `${user.inviteCount}人`,
     }),
@@ -67,7 +70,7 @@ export const userHandlers: HandlerTable = {
   checkAppUpgrade: open(({ world, params }) => {
     filledText(params, 'version');
     const { version, forceUpdate, updateDesc } = world.state.upgrade;
-    return AppUpgradeInfo.toJson({
+    return write(AppUpgradeInfo, {
       updateDesc: [...updateDesc],
       version,
       forceUpdate,
@@ -76,7 +79,7 @@ export const userHandlers: HandlerTable = {
   }),
   getPaymentAccountInfo: signedIn(({ user }) =>
     user.account
-      ? PaymentAccount.toJson({
+      ? write(PaymentAccount, {
           accountName: user.account.accountName,
           accountType: whole(user.account.accountType),
           id: whole(user.account.id),
@@ -97,7 +100,7 @@ export const userHandlers: HandlerTable = {
   getCertifyId: signedIn(({ world, params, user }) => {
     filledText(params, 'metaInfo');
     const verification = startFaceVerification(world, user, params.text('idCard'), params.text('name'));
-    return FaceCertifyInfo.toJson({
+    return write(FaceCertifyInfo, {
       certifyId: verification.certifyId,
       certifyUrl: world.staticUrl('/h5/face_verify.html'),
     });

@@ -1,18 +1,18 @@
-import type { JsonObject, JsonValue } from '../../src/models/json';
-import { Num } from '../../src/models/num';
-import { OptionTradeItem } from '../../src/models/optionTradeItem';
-import { PropertyHistoryItem } from '../../src/models/propertyHistoryItem';
 import { BadRequest } from '../errors';
-import type { HistoryEntry, Person, PublishedOrder, SisterUser } from '../world/state';
+import { type JsonObject, type JsonValue, WireNumber } from '../wire/json';
+import { write } from '../wire/record';
+import { OptionTradeItem, PropertyHistoryItem, User } from '../wire/records';
 import { shownRange } from '../world/market';
+import type { HistoryEntry, Person, PublishedOrder, SisterUser } from '../world/state';
 import type { World } from '../world/world';
 
 /** How the platform writes numbers: counts whole, prices, money and rates floating, big ids exact. */
-export const whole = (value: number): Num => Num.whole(value);
-export const float = (value: number): Num => Num.float(value);
-export const id = (digits: string): Num => Num.whole(BigInt(digits));
+export const whole = (value: number): WireNumber => WireNumber.whole(value);
+export const float = (value: number): WireNumber => WireNumber.float(value);
+export const id = (digits: string): WireNumber => WireNumber.whole(BigInt(digits));
 /** An amount of shares: whole when it is, floating once it thawed in fractions. */
-export const amount = (value: number): Num => (Number.isInteger(value) ? Num.whole(value) : Num.float(value));
+export const amount = (value: number): WireNumber =>
+  Number.isInteger(value) ? WireNumber.whole(value) : WireNumber.float(value);
 
 /** Newest first, as the platform lists everything with a time. */
 export function newestFirst<T>(rows: readonly T[], time: (row: T) => number): T[] {
@@ -38,7 +38,7 @@ export function pageObject(rows: JsonValue[], page: number, size: number, total:
 
 /** The user as the server reports it, with a few counters the app does not read. */
 export function userJson(world: World, person: Person, extra: { isCert?: boolean } = {}): JsonObject {
-  return {
+  return write(User, {
     avatarUrl: world.imageUrl(person.avatarUrl),
     fanCount: whole(person.inviteCount * 3),
     followingCount: whole(12),
@@ -64,13 +64,13 @@ export function userJson(world: World, person: Person, extra: { isCert?: boolean
     talent: person.talent,
     certification: person.certification,
     isAdmin: false,
-    ...(extra.isCert === undefined ? {} : { isCert: extra.isCert }),
-  };
+    isCert: extra.isCert,
+  });
 }
 
 /** The sister platform's own user record. */
 export function sisterUserJson(world: World, sister: SisterUser, certified: boolean): JsonObject {
-  return {
+  return write(User, {
     avatarUrl: world.imageUrl(sister.avatarUrl),
     id: whole(Number(sister.id)),
     tel: sister.tel,
@@ -79,15 +79,15 @@ export function sisterUserJson(world: World, sister: SisterUser, certified: bool
     certification: certified,
     position: whole(0),
     realPosition: whole(0),
-  };
+  });
 }
 
 export function historyJson(entry: HistoryEntry): JsonObject {
-  return PropertyHistoryItem.toJson({
+  return write(PropertyHistoryItem, {
     amount: amount(entry.amount),
     assetsType: whole(18),
     createTime: whole(entry.createTime),
-    isIn: entry.in,
+    in: entry.in,
     reason: entry.reason,
   });
 }
@@ -108,7 +108,7 @@ export function publishedOrderFields(order: PublishedOrder) {
 
 export function offerJson(world: World, order: PublishedOrder): JsonObject {
   const publisher = world.state.people.get(order.userId);
-  return OptionTradeItem.toJson({
+  return write(OptionTradeItem, {
     ...publishedOrderFields(order),
     showUserId: whole(publisher?.showUserId ?? 0),
     avatarUrl: publisher ? world.imageUrl(publisher.avatarUrl) : undefined,

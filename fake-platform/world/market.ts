@@ -1,16 +1,15 @@
-import { stringifyJson } from '../../src/models/json';
-import { BUY_ORDER_PAY_WINDOW_SECONDS } from '../../src/models/myPublishedOptionItem';
-import { MsgTradeItem } from '../../src/models/msgItem';
-import { Num } from '../../src/models/num';
 import { SECOND } from '../clock';
 import { Refusal } from '../errors';
 import { roundTo } from '../random';
+import { stringifyJson, WireNumber } from '../wire/json';
+import { write } from '../wire/record';
+import { MsgTradeItem } from '../wire/records';
 import { availableShares } from './assets';
 import type { CompanyCode, Person, PlacedOrder, PublishedOrder } from './state';
 import type { World } from './world';
 
 /** Unpaid orders, published or placed, are cancelled this long after they were made. */
-export const PAY_WINDOW_SECONDS = BUY_ORDER_PAY_WINDOW_SECONDS;
+export const PAY_WINDOW_SECONDS = 1800;
 /** A paid trade settles (options change hands) this long after payment. */
 export const SETTLE_SECONDS = 120;
 
@@ -307,14 +306,25 @@ function tellParty(
   amount: number,
   tradeType: number,
 ) {
-  const content = stringifyJson(
-    MsgTradeItem.toJson({
-      orderMoney: Num.float(roundTo(money, 2)),
-      tradeOptionAmount: Num.whole(amount),
-      tradeType: Num.whole(tradeType),
+  world.post({
+    userId,
+    company,
+    title,
+    type: 0,
+    contentType: 0,
+    content: tradeContent(money, amount, tradeType),
+  });
+}
+
+/** The body of a trade message: its trade as JSON text. tradeType 1: the options left the holding. */
+export function tradeContent(money: number, amount: number, tradeType: number): string {
+  return stringifyJson(
+    write(MsgTradeItem, {
+      orderMoney: WireNumber.float(roundTo(money, 2)),
+      tradeOptionAmount: WireNumber.whole(amount),
+      tradeType: WireNumber.whole(tradeType),
     }),
   );
-  world.post({ userId, company, title, type: 0, contentType: 0, content });
 }
 
 function addNotice(

@@ -1,9 +1,10 @@
-import type { JsonValue } from '../../src/models/json';
-import { PrepayInfo } from '../../src/models/prepayInfo';
+import type { JsonValue } from '../wire/json';
 import { Refusal } from '../errors';
 import { markPaid, secondsLeftToPay } from './market';
 import type { PaymentKind } from './state';
 import type { World } from './world';
+import { write } from '../wire/record';
+import { PrepayInfo } from '../wire/records';
 
 export const ALIPAY = 1;
 export const WECHAT_PAY = 2;
@@ -26,7 +27,7 @@ export function paymentOrder(
   if (payType !== ALIPAY && payType !== WECHAT_PAY) throw new Refusal('不支持的支付方式');
   world.state.payments.set(orderId, { kind, userId, ref, paid: false });
   if (payType === ALIPAY) return `${ALIPAY_PREFIX}${orderId}`;
-  return PrepayInfo.toJson({
+  return write(PrepayInfo, {
     package: 'Sign=WXPay',
     appid: 'wxdev0000000001',
     sign: `dev-sign-${orderId.slice(-8)}`,

@@ -1,8 +1,6 @@
-import { stringifyJson } from '../../src/models/json';
-import { MsgTradeItem } from '../../src/models/msgItem';
-import { Num } from '../../src/models/num';
 import { DAY, HOUR, MINUTE } from '../clock';
 import { roundTo, SeededRandom } from '../random';
+import { tradeContent } from './market';
 import { BANNERS, COMPANIES, PROMISE_LEVELS, seedNews } from './seedCatalogue';
 import { SEEDED_USERS, seedPeople, TRADERS } from './seedPeople';
 import {
@@ -432,16 +430,6 @@ function seedHistory(state: WorldState, random: SeededRandom, now: number): void
   add(li, 1001, 4);
   add(li, 1005, 6);
   add(SEEDED_USERS.partMember.id, 1000, 3);
-}
-
-function tradeContent(orderMoney: number, tradeOptionAmount: number, tradeType: number): string {
-  return stringifyJson(
-    MsgTradeItem.toJson({
-      orderMoney: Num.float(orderMoney),
-      tradeOptionAmount: Num.whole(tradeOptionAmount),
-      tradeType: Num.whole(tradeType),
-    }),
-  );
 }
 
 function seedMessages(now: number): Message[] {
