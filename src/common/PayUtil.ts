@@ -1,4 +1,4 @@
-import { AlipayBridge, alipayFailureText, isAlipayPaid } from '../alipay/AlipayBridge';
+import { type AlipayPayResult, AlipayBridge, alipayFailureText, isAlipayPaid } from '../alipay/AlipayBridge';
 import { type PrepayInfo, paysWithAlipay } from '../models/prepayInfo';
 import { WechatBridge } from '../wechat/WechatBridge';
 import { LogUtil } from './LogUtil';
@@ -14,11 +14,17 @@ export class NoPaymentOrderError extends Error {
   }
 }
 
+export interface PayOptions {
+  /** Hears the Alipay SDK's answer, paid or not, before it is turned into an outcome. */
+  onAlipayAnswer?: (answer: AlipayPayResult) => void;
+}
+
 export const PayUtil = {
   /** Pays a server's payment order: Alipay when it has an order text, WeChat Pay otherwise. */
-  async pay(prepayInfo: PrepayInfo): Promise<PayOutcome> {
+  async pay(prepayInfo: PrepayInfo, { onAlipayAnswer }: PayOptions = {}): Promise<PayOutcome> {
     if (paysWithAlipay(prepayInfo)) {
       const result = await AlipayBridge.pay(prepayInfo.payLink ?? '');
+      onAlipayAnswer?.(result);
       if (isAlipayPaid(result)) return 1;
       LogUtil.error(alipayFailureText(result), 'pay');
       return 0;

@@ -61,6 +61,12 @@ const QuorPropertyPage = lazy(() =>
   import('../pages/market/propertyPage').then((module) => ({ default: module.QuorPropertyPage })),
 );
 
+const MyPublishedOptionPage = lazy(() =>
+  import('../pages/orders/myPublishedOptionPage').then((module) => ({
+    default: module.MyPublishedOptionPage,
+  })),
+);
+
 /** A lazily loaded screen without props, shown once its chunk has arrived. */
 function loaded(screen: LazyExoticComponent<ComponentType>): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(screen));
@@ -75,6 +81,13 @@ const table: readonly NamedRoute[] = [
   // The histories have one tab: the argument (0 from the my-options screen, none from the host) picks nothing.
   { path: '/property/detail', screen: () => loaded(PropertyPage), needsLogin: true },
   { path: '/quorbel/property/detail', screen: () => loaded(QuorPropertyPage), needsLogin: true },
+  // Opened by the host on resume, on the records tab.
+  {
+    path: '/trade/publish/record',
+    screen: () =>
+      createElement(Suspense, { fallback: null }, createElement(MyPublishedOptionPage, { initialTab: 2 })),
+    needsLogin: true,
+  },
 ];
 
 export const Routes = {

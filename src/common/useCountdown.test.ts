@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { secondsUntil, useCountdown } from './useCountdown';
+import { resumeApp } from '../testing/resumeApp';
+import { secondsUntil, useCountdown, useSecondsUntil } from './useCountdown';
 
 describe('secondsUntil', () => {
   it.each([
@@ -67,6 +68,36 @@ describe('useCountdown', () => {
     const { result, unmount } = renderHook(() => useCountdown());
     act(() => result.current.start(59));
     unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useSecondsUntil', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows the time left at once and after a pause in the background, without waiting for a tick', async () => {
+    const deadline = Date.now() + 1_800_000;
+    const { result } = renderHook(() => useSecondsUntil(deadline));
+    expect(result.current).toBe(1800);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(result.current).toBe(1799);
+    // Five minutes in the background, no timer fired; coming back reads the clock.
+    vi.setSystemTime(Date.now() + 300_000);
+    await resumeApp();
+    expect(result.current).toBe(1499);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('reads 0 without a deadline and keeps no timer', () => {
+    const { result } = renderHook(() => useSecondsUntil(undefined));
+    expect(result.current).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { PagedList } from '../../common/usePagedList';
+
+/** A row of an order list with the pay deadline worked out when its page arrived. */
+export interface Timed<T> {
+  item: T;
+  deadline: number | undefined;
+}
+
+/** Stamps each row of a page with its deadline, counted from the moment the page arrived. */
+export function stampDeadlines<T>(
+  rows: readonly T[] | undefined,
+  deadlineOf: (item: T, receivedAt: number) => number | undefined,
+): Timed<T>[] | undefined {
+  if (rows === undefined) return undefined;
+  const receivedAt = Date.now();
+  return rows.map((item) => ({ item, deadline: deadlineOf(item, receivedAt) }));
+}
+
+/**
+ * One tab's list of white cards, in server order, nothing else when empty. Tabs not shown stay mounted
+ * so their rows and scroll survive a change of tab; their end marker asks for no page while hidden.
+ */
+export function OrderList<T>({
+  list,
+  shown,
+  label,
+  renderRow,
+}: {
+  list: PagedList<T>;
+  shown: boolean;
+  label: string;
+  renderRow: (item: T) => ReactNode;
+}) {
+  return (
+    <div className="order-list" role="tabpanel" aria-label={label} hidden={!shown}>
+      {list.items.map((item, index) => (
+        // A newer order pushes rows down a page, so an id can come twice; rows keep no state of their own.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <div className="order-card" role="listitem" key={index}>
+          {renderRow(item)}
+        </div>
+      ))}
+      {shown && list.items.length > 0 ? <div className="order-list-end" ref={list.sentinelRef} /> : null}
+    </div>
+  );
+}
