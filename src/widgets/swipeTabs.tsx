@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
 import './swipeTabs.css';
 
 export interface SwipeTabsStyle {
@@ -15,6 +15,8 @@ export interface SwipeTabsProps {
   /** Builds the page of a tab; every page stays built, so a swipe shows it at once. */
   page: (index: number) => ReactNode;
   style?: SwipeTabsStyle;
+  /** The tab shown first; 0 unless given. */
+  initialIndex?: number;
   /** Anything between the bar and the pages' top edge belongs to the caller; this only fills its box. */
   className?: string;
 }
@@ -23,11 +25,20 @@ export interface SwipeTabsProps {
  * A tab bar over pages that swipe sideways. A tap on a title scrolls to its page; a swipe that settles on
  * a page selects its title. The pages sit side by side in one scroll-snapping row.
  */
-export function SwipeTabs({ titles, page, style = {}, className }: SwipeTabsProps) {
-  const [selected, setSelected] = useState(0);
+export function SwipeTabs({ titles, page, style = {}, initialIndex = 0, className }: SwipeTabsProps) {
+  const [selected, setSelected] = useState(initialIndex);
   const pager = useRef<HTMLDivElement>(null);
   // While a tapped tab scrolls into place, the pages it passes are not selected on the way.
   const scrollingTo = useRef<number | undefined>(undefined);
+
+  // The first page is put in place before it is painted, without the smooth scroll of a tap.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the page the tabs open on
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0 || initialIndex === 0) return;
+    scrollingTo.current = initialIndex;
+    element.scrollTo({ left: initialIndex * element.clientWidth, behavior: 'instant' });
+  }, []);
   const id = useId();
   const {
     background = '#FFFFFF',

@@ -6,8 +6,8 @@ import { usePagedList } from '../../common/usePagedList';
 import { isAwaitingPayment, type MyOrderedOptionItem } from '../../models/myOrderedOptionItem';
 import type { Num } from '../../models/num';
 import { AppBar } from '../../widgets/AppBar';
-import { TabBar } from '../../widgets/tabBar';
-import { useAnswerGate } from '../answerGate';
+import { SwipeTabs } from '../../widgets/swipeTabs';
+import { useAnswerGate } from '../../common/answerGate';
 import { cancelOrder, payOrder } from './orderActions';
 import { OrderList, stampDeadlines, type Timed } from './orderList';
 import {
@@ -49,7 +49,6 @@ function OrderedLines({ order, status }: { order: MyOrderedOptionItem; status: S
 /** "自发交易": the orders the user placed against other users' offers (bought) and buy requests (sold). */
 export function MyOrderedOptionPage({ initialTab = 0 }: { initialTab?: number }) {
   const [net] = useState(() => new KelNet());
-  const [tab, setTab] = useState(initialTab);
   const gate = useAnswerGate();
   const [stillShown] = useState(() => gate());
 
@@ -74,31 +73,36 @@ export function MyOrderedOptionPage({ initialTab = 0 }: { initialTab?: number })
   return (
     <div className="orders-page">
       <AppBar title="自发交易" centerTitle />
-      <TabBar titles={TITLES} selected={tab} onSelect={setTab} />
-      <div className="orders-body">
-        <OrderList
-          list={soldList}
-          shown={tab === 0}
-          label={TITLES[0]}
-          renderRow={(order) => <OrderedLines order={order} status={soldOrderStatus(order.orderStatus)} />}
-        />
-        <OrderList
-          list={boughtList}
-          shown={tab === BOUGHT_TAB}
-          label={TITLES[1]}
-          renderRow={({ item, deadline }) => (
-            <>
-              <OrderedLines order={item} status={boughtOrderStatus(item.orderStatus)} />
-              {isAwaitingPayment(item) ? (
-                <div className="order-actions">
-                  <CancelOrderButton onTap={tapWith(item.id, cancelBought)} />
-                  <PayCountdownButton deadline={deadline} onTap={tapWith(item.id, _buyOption)} />
-                </div>
-              ) : null}
-            </>
-          )}
-        />
-      </div>
+      <SwipeTabs
+        className="orders-tabs"
+        titles={TITLES}
+        initialIndex={initialTab}
+        page={(index) =>
+          index === 0 ? (
+            <OrderList
+              list={soldList}
+              renderRow={(order) => (
+                <OrderedLines order={order} status={soldOrderStatus(order.orderStatus)} />
+              )}
+            />
+          ) : (
+            <OrderList
+              list={boughtList}
+              renderRow={({ item, deadline }) => (
+                <>
+                  <OrderedLines order={item} status={boughtOrderStatus(item.orderStatus)} />
+                  {isAwaitingPayment(item) ? (
+                    <div className="order-actions">
+                      <CancelOrderButton onTap={tapWith(item.id, cancelBought)} />
+                      <PayCountdownButton deadline={deadline} onTap={tapWith(item.id, _buyOption)} />
+                    </div>
+                  ) : null}
+                </>
+              )}
+            />
+          )
+        }
+      />
     </div>
   );
 }

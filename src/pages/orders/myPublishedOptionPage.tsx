@@ -7,8 +7,8 @@ import { isUnpaidBuyOrder, type MyPublishedOptionItem } from '../../models/myPub
 import type { Num } from '../../models/num';
 import { type PublishedOptionRecordItem, tradeKindText } from '../../models/publishedOptionRecordItem';
 import { AppBar } from '../../widgets/AppBar';
-import { TabBar } from '../../widgets/tabBar';
-import { useAnswerGate } from '../answerGate';
+import { SwipeTabs } from '../../widgets/swipeTabs';
+import { useAnswerGate } from '../../common/answerGate';
 import { cancelOrder, payOrder } from './orderActions';
 import { OrderList, stampDeadlines, type Timed } from './orderList';
 import {
@@ -85,7 +85,6 @@ function RecordRow({ record }: { record: PublishedOptionRecordItem }) {
 /** "我的挂单": the user's published sell and buy orders and the trades made against them. */
 export function MyPublishedOptionPage({ initialTab = 0 }: { initialTab?: number }) {
   const [net] = useState(() => new KelNet());
-  const [tab, setTab] = useState(initialTab);
   const gate = useAnswerGate();
   const [stillShown] = useState(() => gate());
 
@@ -131,34 +130,33 @@ export function MyPublishedOptionPage({ initialTab = 0 }: { initialTab?: number 
   return (
     <div className="orders-page">
       <AppBar title="我的挂单" centerTitle />
-      <TabBar titles={TITLES} selected={tab} onSelect={setTab} />
-      <div className="orders-body">
-        <OrderList
-          list={sellList}
-          shown={tab === 0}
-          label={TITLES[0]}
-          renderRow={(order) => <PublishedRow order={order} onCancel={tapWith(order.id, cancelSell)} />}
-        />
-        <OrderList
-          list={buyList}
-          shown={tab === 1}
-          label={TITLES[1]}
-          renderRow={({ item, deadline }) => (
-            <PublishedRow
-              order={item}
-              deadline={deadline}
-              onCancel={tapWith(item.id, cancelBuy)}
-              onPay={isUnpaidBuyOrder(item) ? tapWith(item.id, _buyOption) : undefined}
+      <SwipeTabs
+        className="orders-tabs"
+        titles={TITLES}
+        initialIndex={initialTab}
+        page={(index) =>
+          index === 0 ? (
+            <OrderList
+              list={sellList}
+              renderRow={(order) => <PublishedRow order={order} onCancel={tapWith(order.id, cancelSell)} />}
             />
-          )}
-        />
-        <OrderList
-          list={recordList}
-          shown={tab === RECORD_TAB}
-          label={TITLES[2]}
-          renderRow={(record) => <RecordRow record={record} />}
-        />
-      </div>
+          ) : index === 1 ? (
+            <OrderList
+              list={buyList}
+              renderRow={({ item, deadline }) => (
+                <PublishedRow
+                  order={item}
+                  deadline={deadline}
+                  onCancel={tapWith(item.id, cancelBuy)}
+                  onPay={isUnpaidBuyOrder(item) ? tapWith(item.id, _buyOption) : undefined}
+                />
+              )}
+            />
+          ) : (
+            <OrderList list={recordList} renderRow={(record) => <RecordRow record={record} />} />
+          )
+        }
+      />
     </div>
   );
 }

@@ -17,23 +17,10 @@ export function stampDeadlines<T>(
   return rows.map((item) => ({ item, deadline: deadlineOf(item, receivedAt) }));
 }
 
-/**
- * One tab's list of white cards, in server order, nothing else when empty. Tabs not shown stay mounted
- * so their rows and scroll survive a change of tab; their end marker asks for no page while hidden.
- */
-export function OrderList<T>({
-  list,
-  shown,
-  label,
-  renderRow,
-}: {
-  list: PagedList<T>;
-  shown: boolean;
-  label: string;
-  renderRow: (item: T) => ReactNode;
-}) {
+/** One tab's list of white cards, in server order, nothing else when empty. */
+export function OrderList<T>({ list, renderRow }: { list: PagedList<T>; renderRow: (item: T) => ReactNode }) {
   return (
-    <div className="order-list" role="tabpanel" aria-label={label} hidden={!shown}>
+    <div className="order-list" role="list">
       {list.items.map((item, index) => (
         // A newer order pushes rows down a page, so an id can come twice; rows keep no state of their own.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -41,7 +28,7 @@ export function OrderList<T>({
           {renderRow(item)}
         </div>
       ))}
-      {shown && list.items.length > 0 ? <div className="order-list-end" ref={list.sentinelRef} /> : null}
+      {list.items.length > 0 ? <div className="order-list-end" ref={list.sentinelRef} /> : null}
     </div>
   );
 }
