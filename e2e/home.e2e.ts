@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, closeBrowser, control, hostNotices, openPhone } from './support/browser';
-import { signInOnServer, storedSessionScript } from './support/session';
+import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
 const PART_MEMBER = '13655558888';
@@ -9,15 +9,6 @@ const PART_MEMBER = '13655558888';
 type Logged = { path: string };
 
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('tab');
-
-/** Opens the app for a user the server already knows, as a device that kept the session would. */
-async function openSignedIn(tel: string) {
-  const session = await signInOnServer(tel);
-  const phone = await openPhone();
-  await phone.context.addInitScript(storedSessionScript(session));
-  await phone.page.goto(appUrl('/'));
-  return phone;
-}
 
 describe('home', () => {
   beforeEach(async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, closeBrowser, control, hostNotices, openPhone } from './support/browser';
-import { signInOnServer, storedSessionScript } from './support/session';
+import { openSignedIn, signInOnServer, storedSessionScript } from './support/session';
 
 const FULL_MEMBER = '13987654321';
 const NEWCOMER = '13812345678';
@@ -10,15 +10,6 @@ const ID_CARD = '11010519491231002X';
 
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('tab');
 const tab = (page: Page, label: string) => tabs(page).filter({ hasText: new RegExp(`${label}$`) });
-
-/** The app with a session already stored on the device, as after an earlier login. */
-async function openSignedIn(tel: string) {
-  const session = await signInOnServer(tel);
-  const phone = await openPhone();
-  await phone.context.addInitScript(storedSessionScript(session));
-  await phone.page.goto(appUrl('/'));
-  return { ...phone, session };
-}
 
 /** A host sheet of the simulated native side, answered by its button. */
 async function answerHostSheet(page: Page, button: string) {

@@ -1,27 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { appUrl, closeBrowser, control, openPhone } from './support/browser';
-import { signInOnServer, storedSessionScript } from './support/session';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, control } from './support/browser';
+import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
 const PART_MEMBER = '13655558888';
-
-/**
- * The app with a session already stored on the device, as after an earlier login. The user's pending
- * new-trade notice is taken beforehand, so that no notice dialog covers the tabs.
- */
-async function openSignedIn(tel: string) {
-  const session = await signInOnServer(tel);
-  const taken = await fetch(new URL('/app/market/official/getNewTransactionInfo', inject('fakeUrls').main), {
-    method: 'POST',
-    headers: { appType: '2', Authorization: session.token, userId: session.userId },
-  });
-  if (!taken.ok) throw new Error(`trade notice: ${taken.status}`);
-  const { context, page } = await openPhone();
-  await context.addInitScript(storedSessionScript(session));
-  await page.goto(appUrl('/'));
-  return { context, page };
-}
 
 const tabBar = (page: Page) => page.getByRole('navigation').getByRole('tablist');
 const tab = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: new RegExp(`${label}$`) });
@@ -33,7 +16,7 @@ describe('the message and user tabs', () => {
   afterAll(closeBrowser);
 
   it('shows the trade messages and clears the unread badge, then the holdings of a full member', async () => {
-    const { context, page } = await openSignedIn(FULL_MEMBER);
+    const { context, page } = await openSignedIn(FULL_MEMBER, { tradeNoticeTaken: true });
     const messages = tab(page, '消息');
     // The seeded member has four unread messages.
     await expect.poll(() => messages.textContent()).toBe('4消息');
@@ -61,7 +44,7 @@ describe('the message and user tabs', () => {
   });
 
   it('shows the showcase rows to a user who is not in every company, and signs out back to the home tab', async () => {
-    const { context, page } = await openSignedIn(PART_MEMBER);
+    const { context, page } = await openSignedIn(PART_MEMBER, { tradeNoticeTaken: true });
     await expect.poll(() => tabBar(page).getByRole('tab').count()).toBe(2);
     await tab(page, '我的').click();
     await page.getByText('当前登录账号').waitFor();

@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import { control } from './browser';
+import { appUrl, control, openPhone } from './browser';
 
 export interface SeededSession {
   token: string;
@@ -57,4 +57,27 @@ export function storedSessionScript(session: SeededSession): string {
   )
     .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
     .join(' ')} }`;
+}
+
+/**
+ * The app opened on a device that kept the session of `tel`, as after an earlier login. With
+ * `tradeNoticeTaken` the user's pending new-trade notice is taken on the server first, so that no notice
+ * dialog covers the screen.
+ */
+export async function openSignedIn(tel: string, options: { tradeNoticeTaken?: boolean } = {}) {
+  const session = await signInOnServer(tel);
+  if (options.tradeNoticeTaken) {
+    const taken = await fetch(
+      new URL('/app/market/official/getNewTransactionInfo', inject('fakeUrls').main),
+      {
+        method: 'POST',
+        headers: { appType: '2', Authorization: session.token, userId: session.userId },
+      },
+    );
+    if (!taken.ok) throw new Error(`trade notice: ${taken.status}`);
+  }
+  const phone = await openPhone();
+  await phone.context.addInitScript(storedSessionScript(session));
+  await phone.page.goto(appUrl('/'));
+  return { ...phone, session };
 }

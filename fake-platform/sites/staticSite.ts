@@ -3,8 +3,14 @@ import { loopbackCors } from '../cors';
 import type { World } from '../world/world';
 import { escapeMarkup, htmlPage, htmlResponse, LOOPBACK_ORIGIN_PATTERN } from './html';
 
+/** A link inside a page: the web view then shows another page of the site (or one reached by a redirect). */
+interface StaticLink {
+  href: string;
+  label: string;
+}
+
 /** The static pages the app opens, each a short text. */
-export const STATIC_PAGES: Record<string, { title: string; text: string[] }> = {
+export const STATIC_PAGES: Record<string, { title: string; text: string[]; links?: StaticLink[] }> = {
   '/h5/ov-user-policy.html': {
     title: '用户协议',
     text: [
@@ -45,10 +51,15 @@ export const STATIC_PAGES: Record<string, { title: string; text: string[] }> = {
       'Orvelle是专注企业期权服务的平台，连接企业与期权持有人。',
       '在这里，您可以查看入驻企业、交易期权并参与企业的成长。',
     ],
+    links: [
+      { href: '/h5/join_orvelle.html', label: '了解入驻' },
+      { href: '/h5/moved/city_partnership.html', label: '城市合伙人计划' },
+    ],
   },
   '/h5/join_orvelle.html': {
     title: '入驻Orvelle',
     text: ['欢迎优质企业入驻Orvelle。', '入驻后，企业可发行期权、开展员工与用户激励。'],
+    links: [{ href: '/h5/orvelle_introduction_new.html', label: '关于Orvelle' }],
   },
   '/h5/orvelle_email.html': {
     title: 'Orvelle信箱',
@@ -85,10 +96,11 @@ const HANDOVER_SCRIPT = `(function () {
   });
 })();`;
 
-function page(title: string, paragraphs: readonly string[]): string {
+function page(title: string, paragraphs: readonly string[], links: readonly StaticLink[] = []): string {
   const body = [
     `<h1>${escapeMarkup(title)}</h1>`,
     ...paragraphs.map((text) => `<p>${escapeMarkup(text)}</p>`),
+    ...links.map((link) => `<p><a href="${escapeMarkup(link.href)}">${escapeMarkup(link.label)}</a></p>`),
     '<p id="login-status" class="status">未登录</p>',
   ].join('\n');
   return htmlPage(title, body, HANDOVER_SCRIPT);
@@ -106,10 +118,12 @@ export function staticSiteApp(world: () => World): Hono {
     if (!article) return htmlResponse(page('页面不存在', ['您访问的页面不存在。']), 404);
     return htmlResponse(page(article.title, [`来源：${article.source}`, article.body]));
   });
+  // A page that moved answers with a redirect to its new address, as sites do.
+  app.get('/h5/moved/:file', (c) => c.redirect(`/h5/${c.req.param('file')}`, 301));
   app.get('*', (c) => {
     const known = STATIC_PAGES[c.req.path];
     if (!known) return htmlResponse(page('页面不存在', ['您访问的页面不存在。']), 404);
-    return htmlResponse(page(known.title, known.text));
+    return htmlResponse(page(known.title, known.text, known.links));
   });
   return app;
 }

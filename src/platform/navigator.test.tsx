@@ -77,6 +77,42 @@ describe('Navigator', () => {
     expect(screen.getByRole('button', { name: 'below' })).toBeVisible();
   });
 
+  it('keeps a route opened while its guard was being left, and pops it on the next back key', async () => {
+    // The Navigation API as Chromium has it, over jsdom's history.
+    const navigation = {
+      canGoBack: true,
+      back: () => {
+        window.history.back();
+        return { committed: Promise.resolve() };
+      },
+    };
+    Object.assign(window, { navigation });
+    try {
+      let first!: { close(): void };
+      act(() => {
+        first = Navigator.open(platformPageRoute(() => <Page label="first" />));
+      });
+      await screen.findByRole('button', { name: 'first' });
+      const leftGuard = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      let second!: Promise<unknown>;
+      act(() => {
+        first.close();
+        second = Navigator.push(platformPageRoute(() => <Page label="second" />));
+      });
+      await act(async () => {
+        await leftGuard;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(screen.getByRole('button', { name: 'second' })).toBeInTheDocument();
+      await backKey();
+      await expect(second).resolves.toBeUndefined();
+    } finally {
+      Reflect.deleteProperty(window, 'navigation');
+    }
+  });
+
   it('leaves the back key to the host at the root', () => {
     expect(Navigator.handleBack()).toBe(false);
   });

@@ -52,18 +52,37 @@ export interface RootBackHandler {
 
 const GUARD = { orvelleBackGuard: true };
 
+/** Whether the top window's current history entry is our guard entry. */
+function onGuardEntry(): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && (state as typeof GUARD).orvelleBackGuard === true;
+}
+
+/** The Navigation API where the browser has it (Chromium, so the host's web view). */
+interface TopNavigation {
+  readonly canGoBack: boolean;
+  back(): { committed: Promise<unknown> };
+}
+
+function topNavigation(): TopNavigation | undefined {
+  return (window as { navigation?: TopNavigation }).navigation;
+}
+
 /**
  * One stack of routes over the root view. Each push resolves with what the route pops; the back key pops
  * the top route with no value. The browser history (which is also the back key of the host's web view)
  * holds one guard entry while anything can be popped, so at the root the back key is left to the host.
+ *
+ * Whether the guard is in place is read from `history.state`, never counted: a page inside a frame adds
+ * its own entries to the same history, takes back steps of its own and sends the top window no popstate.
  */
 class NavigatorState {
   private entries: Entry[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
   private rootBack: RootBackHandler | undefined;
-  private guardArmed = false;
-  private ignoreNextPop = 0;
+  /** Set while our own step back off the guard runs; its popstate is not the back key. */
+  private leavingGuard = false;
   private listening = false;
   /** Multiplies every transition's duration; tests set 0. */
   timeScale = 1;
@@ -136,15 +155,35 @@ class NavigatorState {
 
   /** Re-checks whether the back key has something to pop (call after the root stack changed). */
   syncGuard(): void {
-    if (typeof window === 'undefined') return;
+    if (typeof window === 'undefined' || this.leavingGuard) return;
     const wanted = this.canPop() || this.rootBack?.canPop() === true;
-    if (wanted && !this.guardArmed) {
-      window.history.pushState(GUARD, '');
-      this.guardArmed = true;
-    } else if (!wanted && this.guardArmed) {
-      this.guardArmed = false;
-      this.ignoreNextPop += 1;
+    const armed = onGuardEntry();
+    if (wanted && !armed) window.history.pushState(GUARD, '');
+    else if (!wanted && armed) this.leaveGuard();
+  }
+
+  /**
+   * Steps back off the guard. The Navigation API steps over the entries that pages inside frames added above
+   * it (history.back() would only step one of those pages back) and says when the step failed.
+   */
+  private leaveGuard(): void {
+    this.leavingGuard = true;
+    const navigation = topNavigation();
+    if (!navigation) {
+      // Without the Navigation API the step may be taken by a frame and no popstate comes: nothing waits for it.
+      this.leavingGuard = false;
       window.history.back();
+      return;
+    }
+    const failed = () => {
+      this.leavingGuard = false;
+      // Nothing to step back to: the guard is disarmed where it stands.
+      if (!navigation.canGoBack) window.history.replaceState(null, '');
+    };
+    try {
+      navigation.back().committed.catch(failed);
+    } catch {
+      failed();
     }
   }
 
@@ -184,24 +223,32 @@ class NavigatorState {
   private listen(): void {
     if (this.listening || typeof window === 'undefined') return;
     this.listening = true;
-    window.addEventListener('popstate', () => {
-      if (this.ignoreNextPop > 0) {
-        this.ignoreNextPop -= 1;
-        return;
-      }
-      // The guard entry was just used up by the back key.
-      this.guardArmed = false;
-      this.handleBack();
-      this.syncGuard();
-    });
+    window.addEventListener('popstate', this.onPopState);
   }
+
+  private onPopState = (): void => {
+    if (onGuardEntry()) {
+      // Back onto the guard from above it, or forward onto it: nothing was popped.
+      this.syncGuard();
+      return;
+    }
+    if (this.leavingGuard) {
+      // Our own step off the guard; a route opened meanwhile gets its guard now.
+      this.leavingGuard = false;
+    } else {
+      // The back key used the guard up.
+      this.handleBack();
+    }
+    this.syncGuard();
+  };
 
   /** Forgets every route at once (tests). */
   reset(): void {
     this.entries = [];
     this.rootBack = undefined;
-    this.guardArmed = false;
-    this.ignoreNextPop = 0;
+    this.leavingGuard = false;
+    // The next test starts below no guard of ours.
+    if (typeof window !== 'undefined' && onGuardEntry()) window.history.replaceState(null, '');
     for (const listener of [...this.listeners]) listener();
   }
 }
