@@ -1,4 +1,7 @@
-import { type PriceTrend, priceTrendOf, type OptionOfficialData } from '../models/OptionOfficialData';
+import { decimal, fixed, lessFee, percent } from '../common/money';
+import type { MyOptionInfo } from '../models/myOptionInfo';
+import { Num } from '../models/num';
+import { type OptionOfficialData, type PriceTrend, priceTrendOf } from '../models/OptionOfficialData';
 import { buyBackStatusOf, type OfficialBuyBackRecordItem } from '../models/officialBuyBackRecordItem';
 
 const DARK_GREY = '#333333';
@@ -30,4 +33,27 @@ export function recordStatusView(item: OfficialBuyBackRecordItem): {
     case 'inProgress':
       return { text: '申请中', color: ORANGE, showsMoney: false };
   }
+}
+
+/** The buy-back quantity field takes digits only, at most this many. */
+export const BUYBACK_QUANTITY_MAX_LENGTH = 15;
+
+/** What the quantity field keeps of a typed or pasted text. */
+export function buyBackQuantity(text: string): string {
+  return text.replace(/\D/g, '').slice(0, BUYBACK_QUANTITY_MAX_LENGTH);
+}
+
+/**
+ * The estimated income, worked out from what is on screen now: quantity × today's price less the fee.
+ * Without a quantity, or before the fee rate is known, the form reads as empty: "0.00".
+ */
+export function buyBackIncome(quantity: string, todayPrice: Num, info: MyOptionInfo | undefined): string {
+  const rate = info?.serviceRate;
+  if (!/^\d+$/.test(quantity) || rate === undefined) return fixed(decimal('0'), 2);
+  return fixed(lessFee(decimal(quantity).times(decimal(todayPrice)), rate), 2);
+}
+
+/** The fee column: the rate × 100, a missing rate counting 0. */
+export function buyBackFeeText(info: MyOptionInfo | undefined): string {
+  return percent(info?.serviceRate ?? Num.whole(0));
 }

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import type { HistoryEntry } from '../../../fake-platform/world/state';
 import { KelNet } from '../../common/kelNet';
@@ -16,6 +16,8 @@ const { fullMember } = SEEDED_USERS;
 
 const platform = setUpTestPlatform();
 const viewport = setUpFakeViewport();
+// The named paths load their screen lazily; loaded once here, a slow first import cannot time a test out.
+beforeAll(() => import('./propertyPage'));
 
 /** Company `code`'s page was opened: the client is switched, and for 1001 the sister client holds the user's token. */
 async function openedCompany(code: number) {
