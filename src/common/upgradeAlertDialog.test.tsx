@@ -73,21 +73,26 @@ describe('UpgradeAlertDialog', () => {
     expect(Navigator.canPop()).toBe(true);
   });
 
-  it('opens the download address on every tap and stays open', async () => {
+  it.each([
+    'https://download.example.com/orvelle.apk',
+    // The system browser leaves the app, so a plain http address is opened there too.
+    'http://download.example.com/orvelle.apk',
+  ])('opens the download address %s on every tap and stays open', async (download) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    void show({ forceUpdate: true });
+    void show({ forceUpdate: true, download });
     const button = await screen.findByRole('button', { name: '立即升级' });
     await userEvent.click(button);
     await userEvent.click(button);
     await userEvent.click(button);
     expect(open).toHaveBeenCalledTimes(3);
-    expect(open).toHaveBeenCalledWith('https://download.example.com/orvelle.apk', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(download, '_blank', 'noopener');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it.each([
-    ['an http address', 'http://download.example.com/orvelle.apk'],
     ['a script address', 'javascript:alert(1)'],
+    ['an intent address', 'intent://download/#Intent;scheme=market;end'],
+    ['a file address', 'file:///sdcard/orvelle.apk'],
     ['no address', null],
   ])('opens nothing for %s', async (_case, download) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isHttpsUrl, openExternalUrl } from './urlOpener';
+import { externalBrowserUrl, openExternalUrl } from './urlOpener';
 
 const host = vi.hoisted(() => ({ native: false, open: vi.fn(async () => undefined) }));
 
@@ -11,24 +11,28 @@ beforeEach(() => {
   host.native = false;
 });
 
-describe('isHttpsUrl', () => {
+describe('externalBrowserUrl', () => {
   it.each([
-    ['https://www.example.com/path?q=1', true],
-    ['HTTPS://EXAMPLE.COM', true],
-    ['http://www.example.com', false],
-    ['javascript:alert(1)', false],
-    ['JavaScript:alert(1)', false],
-    ['data:text/html,<p>x</p>', false],
-    ['//www.example.com/path', false],
-    ['/h5/market-rule.html', false],
-    ['www.example.com', false],
-    ['', false],
-    ['   ', false],
-    [undefined, false],
-    ['https://', false],
-    ['https://exa mple.com', false],
-  ])('%j → %s', (url, expected) => {
-    expect(isHttpsUrl(url)).toBe(expected);
+    ['https://www.example.com/path?q=1', 'https://www.example.com/path?q=1'],
+    ['HTTPS://EXAMPLE.COM', 'https://example.com/'],
+    ['http://www.example.com/app.apk', 'http://www.example.com/app.apk'],
+    ['HTTP://EXAMPLE.COM', 'http://example.com/'],
+    ['javascript:alert(1)', undefined],
+    ['JavaScript:alert(1)', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['file:///sdcard/app.apk', undefined],
+    ['data:text/html,<p>x</p>', undefined],
+    ['ftp://www.example.com/app.apk', undefined],
+    ['//www.example.com/path', undefined],
+    ['/h5/market-rule.html', undefined],
+    ['www.example.com', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    [undefined, undefined],
+    ['https://', undefined],
+    ['https://exa mple.com', undefined],
+  ])('%j → %j', (url, expected) => {
+    expect(externalBrowserUrl(url)).toBe(expected);
   });
 });
 
@@ -39,7 +43,7 @@ describe('openExternalUrl', () => {
     expect(open).toHaveBeenCalledWith('https://www.example.com/a%20b', '_blank', 'noopener');
   });
 
-  it.each(['http://www.example.com', 'javascript:alert(1)', '/relative', ''])(
+  it.each(['javascript:alert(1)', 'intent://scan/#Intent;end', 'file:///sdcard/app.apk', '/relative', ''])(
     'opens nothing for %j',
     async (url) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -52,9 +56,12 @@ describe('openExternalUrl', () => {
     },
   );
 
-  it("inside the host, opens the address in the host's browser", async () => {
+  it.each([
+    ['https://www.example.com', 'https://www.example.com/'],
+    ['http://www.example.com/app.apk', 'http://www.example.com/app.apk'],
+  ])('inside the host, opens %j in the system browser', async (url, opened) => {
     host.native = true;
-    await expect(openExternalUrl('https://www.example.com')).resolves.toBe(true);
-    expect(host.open).toHaveBeenCalledWith({ url: 'https://www.example.com/' });
+    await expect(openExternalUrl(url)).resolves.toBe(true);
+    expect(host.open).toHaveBeenCalledWith({ url: opened });
   });
 });

@@ -1,20 +1,25 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
-/** True only for an absolute address whose scheme is exactly https. */
-export function isHttpsUrl(url: string | undefined): boolean {
-  if (!url) return false;
+/**
+ * The address the system browser may open: an absolute http or https address, normalised. Every other
+ * scheme (javascript:, intent:, file:, data:…) and every relative address gives nothing. The https-only
+ * rule is for pages shown inside the app; this one leaves the app.
+ */
+export function externalBrowserUrl(url: string | undefined): string | undefined {
+  if (!url) return undefined;
   try {
-    return new URL(url).protocol === 'https:';
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-/** Opens an address in the external browser; anything but an absolute https address opens nothing. */
+/** Opens an address in the system browser; anything but an absolute http or https address opens nothing. */
 export async function openExternalUrl(url: string): Promise<boolean> {
-  if (!isHttpsUrl(url)) return false;
-  const href = new URL(url).href;
+  const href = externalBrowserUrl(url);
+  if (href === undefined) return false;
   if (Capacitor.isNativePlatform()) {
     await Browser.open({ url: href });
   } else {
