@@ -67,6 +67,10 @@ const MyPublishedOptionPage = lazy(() =>
   })),
 );
 
+const PositionUpgradePage = lazy(() =>
+  import('../pages/positionUpgradePage').then((module) => ({ default: module.PositionUpgradePage })),
+);
+
 /** A lazily loaded screen without props, shown once its chunk has arrived. */
 function loaded(screen: LazyExoticComponent<ComponentType>): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(screen));
@@ -88,6 +92,7 @@ const table: readonly NamedRoute[] = [
       createElement(Suspense, { fallback: null }, createElement(MyPublishedOptionPage, { initialTab: 2 })),
     needsLogin: true,
   },
+  { path: '/position/upgrade', screen: () => loaded(PositionUpgradePage), needsLogin: true },
 ];
 
 export const Routes = {

@@ -9,6 +9,7 @@ import { config } from '../config';
 import type { OptionPromiseItem } from '../models/optionPromiseItem';
 import type { OptionPromiseTaskInfo } from '../models/optionPromiseTaskInfo';
 import { AppBar } from '../widgets/AppBar';
+import { TapFeedback } from '../widgets/tapFeedback';
 import { SwipeTabs } from '../widgets/swipeTabs';
 import { useAnswerGate } from '../common/answerGate';
 import './achievementEncouragePage.css';
@@ -51,8 +52,7 @@ function TaskBannerView({ task }: { task: OptionPromiseTaskInfo | undefined }) {
 
 function AgreementRow({ item, completed }: { item: OptionPromiseItem; completed: boolean }) {
   return (
-    <button
-      type="button"
+    <TapFeedback
       className="promise-row"
       onClick={() => void pushPage<void>(<ContractDetailPage agreement={item} />)}
     >
@@ -73,7 +73,7 @@ function AgreementRow({ item, completed }: { item: OptionPromiseItem; completed:
         </span>
       )}
       <img className="promise-row-more" src={assetUrl('images/more.png')} alt="" />
-    </button>
+    </TapFeedback>
   );
 }
 
@@ -132,9 +132,9 @@ export function AchievementEncouragePage() {
         title="业绩激励"
         centerTitle
         actions={
-          <button type="button" className="promise-rules-button" onClick={openRules}>
+          <TapFeedback className="promise-rules-button" onClick={openRules}>
             规则
-          </button>
+          </TapFeedback>
         }
       />
       {running.items.length > 0 ? <TaskBannerView task={task} /> : null}

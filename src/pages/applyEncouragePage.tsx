@@ -7,6 +7,7 @@ import { config } from '../config';
 import { isFreeLevel, type Level, type OptionPromiseDescription } from '../models/optionPromiseDescription';
 import { useRoute } from '../platform/navigator';
 import { AppBar } from '../widgets/AppBar';
+import { TapFeedback } from '../widgets/tapFeedback';
 import { KelWebView } from '../widgets/webview';
 import { useAnswerGate } from '../common/answerGate';
 import './applyEncouragePage.css';
@@ -18,8 +19,7 @@ function LevelCard({ level, selected, onTap }: { level: Level; selected: boolean
   const { title, income, limit } = levelCardLines(level);
   const free = isFreeLevel(level);
   return (
-    <button
-      type="button"
+    <TapFeedback
       className="apply-level"
       aria-pressed={selected}
       style={{ borderColor: selected ? RED : '#E5E5E5' }}
@@ -39,7 +39,7 @@ function LevelCard({ level, selected, onTap }: { level: Level; selected: boolean
       {selected ? (
         <img className="apply-level-selected" src={assetUrl('images/cornerSelected.png')} alt="已选择" />
       ) : null}
-    </button>
+    </TapFeedback>
   );
 }
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
 import './swipeTabs.css';
+import { TapFeedback } from './tapFeedback';
 
 export interface SwipeTabsStyle {
   background?: string;
@@ -17,7 +18,6 @@ export interface SwipeTabsProps {
   style?: SwipeTabsStyle;
   /** The tab shown first; 0 unless given. */
   initialIndex?: number;
-  /** Anything between the bar and the pages' top edge belongs to the caller; this only fills its box. */
   className?: string;
 }
 
@@ -79,9 +79,8 @@ export function SwipeTabs({ titles, page, style = {}, initialIndex = 0, classNam
             fontWeight: isSelected && selectedBold ? 'bold' : 'normal',
           };
           return (
-            <button
+            <TapFeedback
               key={title}
-              type="button"
               role="tab"
               id={`${id}-tab-${index}`}
               aria-selected={isSelected}
@@ -94,7 +93,7 @@ export function SwipeTabs({ titles, page, style = {}, initialIndex = 0, classNam
               {isSelected ? (
                 <span className="swipe-tabs-indicator" style={{ background: indicatorColor }} />
               ) : null}
-            </button>
+            </TapFeedback>
           );
         })}
       </div>
