@@ -6,6 +6,7 @@ import { useLockFn } from '../../common/useLockFn';
 import { Num } from '../../models/num';
 import { useRoute } from '../../platform/navigator';
 import { AppBar } from '../../widgets/AppBar';
+import { TapFeedback } from '../../widgets/tapFeedback';
 import { TextFieldClearButton } from '../../widgets/textField';
 import { useAnswerGate } from '../../common/answerGate';
 import { OPTION_TRANSFER, POINT_TRANSFER, type TransferKind } from './transferKinds';
@@ -82,13 +83,12 @@ function TransferForm({ kind }: { kind: TransferKind }) {
               icon={assetUrl('images/textClear.png')}
               onClear={() => setText('')}
             />
-            <button
-              type="button"
+            <TapFeedback
               className="transfer-max"
               onClick={() => setText(maxAmount(kind.terms, balance).toString())}
             >
               最多
-            </button>
+            </TapFeedback>
           </div>
           {kind.showsUnitsNeeded ? (
             <div className="transfer-units">
