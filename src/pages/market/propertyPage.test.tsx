@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import type { HistoryEntry } from '../../../fake-platform/world/state';
+import { Global } from '../../common/Global';
 import { KelNet } from '../../common/kelNet';
 import { AppRouter } from '../../common/Routes';
 import { renderApp } from '../../testing/renderApp';
@@ -128,5 +129,20 @@ describe('PropertyPage and QuorPropertyPage', () => {
     await settle();
     expect(document.querySelectorAll('.property-row')).toHaveLength(0);
     expect(screen.queryByText('账户异常')).toBeNull();
+  });
+
+  it("shows nothing of an earlier user's sister history after that user's session ended", async () => {
+    await platform.signIn(fullMember.tel);
+    await openedCompany(1001);
+    Global.deleteUser();
+    await platform.signIn(SEEDED_USERS.partMember.tel);
+    renderApp(<p>my options</p>);
+    openPath('/quorbel/property/detail', 0);
+    await waitFor(async () => expect(await platform.requests(SISTER_HISTORY)).toHaveLength(1));
+    await settle();
+    expect(document.querySelectorAll('.property-row')).toHaveLength(0);
+    const [asked] = await platform.requests(SISTER_HISTORY);
+    // No token of anyone's went with it.
+    expect(asked?.headers.authorization ?? '').toBe('');
   });
 });
