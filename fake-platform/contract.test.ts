@@ -1,688 +1,330 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createKelClient, KelNet } from '../src/common/kelNet';
-import { ENDPOINTS } from '../src/common/kelNetEndpoints';
-import { SessionStoreStandIn as Session } from '../src/testing/kelNetTestSupport';
-import { Num } from '../src/models/num';
-import { showToast } from '../src/platform/toast';
-import { decipherTel } from './cipher';
-import type { FakePlatform } from './server';
-import { control, startTestPlatform } from './testSupport';
-import { SEEDED_USERS } from './world/seedPeople';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ENDPOINTS, type EndpointSpec, type ResultShape } from '../src/common/kelNetEndpoints';
+import { Envelope, Shapes } from '../src/common/kelNetEnvelope';
+import { number, type RecordCodec, record, text } from '../src/models/codec';
+import { parseJson as clientParse } from '../src/models/json';
+import { MsgTradeItem as AppMsgTradeItem } from '../src/models/msgItem';
+import { NewsItem as AppNewsItem } from '../src/models/newsItem';
+import { PrepayInfo as AppPrepayInfo } from '../src/models/prepayInfo';
+import { WIRE_ENDPOINTS, type WireEndpoint, type WireReply } from './wire/endpoints';
+import { type JsonObject, type JsonValue, stringifyJson, WireNumber } from './wire/json';
+import { type KeyKind, type WireRecord, wireRecord } from './wire/record';
+import * as Wire from './wire/records';
 
-vi.mock('../src/common/Global', async () => ({
-  Global: (await import('../src/testing/kelNetTestSupport')).SessionStoreStandIn,
-}));
-vi.mock('../src/common/HostChannel', () => ({ HostChannel: { getDeviceId: async () => 'contract-device' } }));
-vi.mock('../src/platform/packageInfo', () => ({ getVersionName: async () => '2.1.0' }));
-vi.mock('../src/platform/toast', () => ({ showToast: vi.fn() }));
+/**
+ * The app's endpoint declarations and records against the fake platform's own description of the wire.
+ * Both are written from the same server API, apart; a slip on either side shows up here as a problem.
+ */
 
-let platform: FakePlatform;
+/** Fields the app fills itself, never from a server key: the Alipay order text of a bare-text reply. */
+const MADE_ON_THE_DEVICE: Readonly<Record<string, readonly string[]>> = { PrepayInfo: ['payLink'] };
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.close());
+/** Which server kinds each kind of the app's fields accepts. */
+const ACCEPTS: Readonly<Record<string, readonly string[]>> = {
+  text: ['text'],
+  number: ['whole', 'float', 'amount', 'id'],
+  'whole number': ['whole', 'id'],
+  'decimal number': ['float'],
+  bool: ['bool'],
+  'array of texts': ['texts'],
+  object: ['record'],
+  'array of objects': ['list'],
+};
 
-type UserKey = keyof typeof SEEDED_USERS;
+/** What "data" holds for each of the app's result shapes. */
+const DATA_OF: Readonly<Record<ResultShape, WireReply['data']>> = {
+  record: 'record',
+  list: 'list',
+  pageList: 'page',
+  success: 'none',
+  nothing: 'none',
+  bool: 'bool',
+  number: 'whole',
+  text: 'text',
+  textList: 'texts',
+  prepay: 'payment',
+};
 
-interface Row {
-  method: string;
-  as: UserKey;
-  company: number;
-  /** The sister client gets the user's sister token first, as company 1001's page does. */
-  sister: boolean;
-  exec(net: KelNet): Promise<void>;
+const kindName = (kind: KeyKind) => (typeof kind === 'string' ? kind : 'record' in kind ? 'record' : 'list');
+const inner = (kind: KeyKind) =>
+  typeof kind === 'string' ? undefined : 'record' in kind ? kind.record : kind.list;
+
+/** Key by key: names, kinds, nested records, and the keys only one side knows. */
+function recordProblems(app: RecordCodec<object>, wire: WireRecord, at: string): string[] {
+  const problems: string[] = [];
+  const appKeys = new Set(app.fields.map((field) => field.key));
+  for (const field of app.fields) {
+    const where = `${at}.${field.key}`;
+    const kind = wire.keys[field.key];
+    if (kind === undefined) {
+      if (!MADE_ON_THE_DEVICE[app.name]?.includes(field.key))
+        problems.push(`${where}: the app reads a key that the server never writes`);
+      continue;
+    }
+    if (wire.unread.includes(field.key)) problems.push(`${where}: the server says no app field reads it`);
+    if (!ACCEPTS[field.expected]?.includes(kindName(kind)))
+      problems.push(`${where}: the app expects ${field.expected}, the server writes ${kindName(kind)}`);
+    const nested = inner(kind);
+    if (field.record && nested) problems.push(...recordProblems(field.record, nested, where));
+  }
+  for (const key of Object.keys(wire.keys))
+    if (!appKeys.has(key) && !wire.unread.includes(key))
+      problems.push(`${at}.${key}: the server writes a key that no app field reads`);
+  return problems;
 }
 
-/** One `KelNet` method against the fake platform: what it is called with and what must come back. */
-function row<R>(
-  method: string,
-  run: (net: KelNet) => Promise<R>,
-  check: (result: R) => void | Promise<void>,
-  options: { as?: UserKey; company?: number; sister?: boolean } = {},
-): Row {
+const BIG_ID = WireNumber.whole(9007199254740993n);
+
+function sampleOf(kind: KeyKind): JsonValue {
+  if (typeof kind !== 'string') return 'record' in kind ? sample(kind.record) : [sample(kind.list)];
   return {
-    method,
-    as: options.as ?? 'fullMember',
-    company: options.company ?? 1000,
-    sister: options.sister ?? false,
-    exec: async (net) => check(await run(net)),
+    text: 'x',
+    whole: WireNumber.whole(7),
+    float: WireNumber.float(7.5),
+    amount: WireNumber.whole(7),
+    id: BIG_ID,
+    bool: true,
+    texts: ['a', 'b'],
+  }[kind];
+}
+
+/** A record with every key set. */
+function sample(wire: WireRecord): JsonObject {
+  return Object.fromEntries(Object.entries<KeyKind>(wire.keys).map(([key, kind]) => [key, sampleOf(kind)]));
+}
+
+function sampleData(reply: WireReply): JsonValue {
+  switch (reply.data) {
+    case 'record':
+      return sample(reply.record);
+    case 'list':
+      return [sample(reply.record)];
+    case 'page':
+      return { list: [sample(reply.record)], total: WireNumber.whole(1), page: WireNumber.whole(1) };
+    case 'texts':
+      return { [reply.under]: ['a', 'b'] };
+    case 'none':
+      return null;
+    case 'bool':
+      return true;
+    case 'whole':
+      return WireNumber.whole(7);
+    case 'text':
+    case 'payment':
+      return 'x';
+  }
+}
+
+/** The server's reply as the app's client reads it off the wire. */
+const envelope = (data: JsonValue) =>
+  Envelope.fromText(stringifyJson({ code: WireNumber.whole(200), success: true, msg: 'ok', data }));
+
+/** Reads a sample reply with the app's result shape; what comes back must be what was sent. */
+function readingProblems(app: EndpointSpec, reply: WireReply): string[] {
+  const at = app.name;
+  try {
+    const data = sampleData(reply);
+    switch (app.shape) {
+      case 'record':
+      case 'list':
+      case 'pageList': {
+        if (!app.record || !('record' in reply)) return [`${at}: no record on one side`];
+        const read =
+          app.shape === 'record'
+            ? [Shapes.record(app.record, envelope(data))]
+            : Shapes[app.shape](app.record, envelope(data));
+        return read.length === 1 && read[0] !== undefined
+          ? recordProblems(app.record, reply.record, at)
+          : [`${at}: the app read ${read.length} records from one`];
+      }
+      case 'prepay': {
+        const fromText = Shapes.prepay(envelope('alipay-order:1'));
+        const fromFields = Shapes.prepay(envelope(sample(Wire.PrepayInfo)));
+        if (fromText?.payLink !== 'alipay-order:1' || fromFields?.prepayid !== 'x')
+          return [`${at}: the app does not read a payment order`];
+        return recordProblems(AppPrepayInfo, Wire.PrepayInfo, at);
+      }
+      case 'textList':
+        return Shapes.textList(envelope(data)).join() === 'a,b' ? [] : [`${at}: the app reads other texts`];
+      case 'bool':
+        return Shapes.bool(envelope(data)) === true ? [] : [`${at}: the app reads no bool`];
+      case 'number':
+        return Shapes.number(envelope(data))?.value === 7 ? [] : [`${at}: the app reads no number`];
+      case 'text':
+        return Shapes.text(envelope(data)) === 'x' ? [] : [`${at}: the app reads no text`];
+      case 'success':
+      case 'nothing':
+        return [];
+    }
+  } catch (error) {
+    return [`${at}: the app fails on the server's reply: ${String(error)}`];
+  }
+}
+
+function endpointProblems(app: EndpointSpec, wire: WireEndpoint | undefined): string[] {
+  const at = app.name;
+  if (!wire) return [`${at}: the server has no such endpoint`];
+  const problems: string[] = [];
+  const same = (what: string, ours: unknown, theirs: unknown) => {
+    if (JSON.stringify(ours) !== JSON.stringify(theirs))
+      problems.push(
+        `${at}: ${what}: ${JSON.stringify(ours)} in the app, ${JSON.stringify(theirs)} on the server`,
+      );
   };
-}
-
-async function smsCode(tel: string): Promise<string> {
-  return ((await control(platform, `sms?tel=${tel}`)).json as { code: string }).code;
-}
-
-async function signInThroughKelNet(net: KelNet, tel: string): Promise<boolean> {
-  await net.sendSmsCode(tel);
-  return net.login(tel, await smsCode(tel));
-}
-
-/** The order id inside an Alipay order text. */
-const orderIdOf = (payLink: string | undefined) => payLink?.replace(/^alipay-order:/, '');
-const pay = (payLink: string | undefined) => control(platform, 'payments/complete', { payLink });
-const value = (num: Num | undefined) => num?.value;
-
-const identity = ['meta-info', '11010519900307182X', '陈思远'] as const;
-async function paidIdentityFee(net: KelNet): Promise<void> {
-  await pay(await net.payIdentityOrder());
-}
-
-async function firstOffer(net: KelNet) {
-  const offer = (await net.getOptionTradeBuyingList()).find(
-    (item) => item.userId?.literal !== SEEDED_USERS.fullMember.id,
+  same('the gateway', app.service === 'quor' ? 'sister' : 'main', wire.gateway);
+  same('the verb', app.verb, wire.verb);
+  same('the path', app.path, wire.path);
+  same('the parameter place', app.sendAs, wire.sendAs);
+  same(
+    'the parameters',
+    app.params.map((param) =>
+      param.from === 'const' ? { key: param.key, value: param.value } : { key: param.key },
+    ),
+    wire.params,
   );
-  if (!offer?.id || !offer.userId) throw new Error('no offer');
-  return offer;
+  same('the data', DATA_OF[app.shape], wire.reply.data);
+  return [...problems, ...readingProblems(app, wire.reply)];
 }
 
-async function firstRequest(net: KelNet) {
-  const request = (await net.getOptionTradeSellingList()).find(
-    (item) => item.userId?.literal !== SEEDED_USERS.fullMember.id,
-  );
-  if (!request?.id || !request.userId) throw new Error('no buy request');
-  return request;
-}
+const WIRE: Readonly<Record<string, WireEndpoint>> = WIRE_ENDPOINTS;
 
-async function awaitingPurchase(net: KelNet) {
-  const order = (await net.getBoughtOptionList(1)).find((item) => value(item.orderStatus) === 0);
-  if (!order?.id) throw new Error('no order awaiting payment');
-  return order;
-}
-
-const rows: Row[] = [
-  // The user service.
-  row(
-    'login',
-    (net) => signInThroughKelNet(net, '13700002222'),
-    (result) => {
-      expect(result).toBe(true);
-      expect(Session.user?.tel).toBe('13700002222');
-    },
-  ),
-  row(
-    'launch',
-    () => KelNet.launch(),
-    () => expect(Session.user?.tel).toBe(SEEDED_USERS.fullMember.tel),
-  ),
-  row(
-    'sendSmsCode',
-    (net) => net.sendSmsCode('13700003333'),
-    async () => expect(await smsCode('13700003333')).toMatch(/^\d{6}$/),
-  ),
-  row(
-    'getUserInfo',
-    (net) => net.getUserInfo(),
-    (user) => {
-      expect(user?.userName).toBe('李婉清');
-      expect(user?.id?.literal).toBe(SEEDED_USERS.fullMember.id);
-      expect(user?.certification).toBe(true);
-      expect(value(user?.realPosition)).toBe(1);
-    },
-  ),
-  row(
-    'getCipherTel',
-    (net) => net.getCipherTel(),
-    (cipher) => expect(decipherTel(cipher ?? '')).toBe(SEEDED_USERS.fullMember.tel),
-  ),
-  row(
-    'getPositionList',
-    (net) => net.getPositionList(),
-    (levels) => {
-      expect(levels.map((level) => value(level.position))).toEqual([1, 2, 3]);
-      expect(levels[0]?.privileges?.[0]?.icon).toMatch(new RegExp(`^${platform.urls.image}/`));
-      expect(levels[2]?.upgrades.length).toBeGreaterThan(0);
-    },
-  ),
-  row(
-    'getTalentInfo',
-    (net) => net.getTalentInfo(),
-    (task) => expect(task?.invitations).toBe('23人'),
-  ),
-  row(
-    'checkAppUpgrade',
-    (net) => net.checkAppUpgrade('2.1.0'),
-    (info) => {
-      expect(info?.version).toBe('2.1.0');
-      expect(info?.forceUpdate).toBe(false);
-      expect(info?.updateDesc.length).toBeGreaterThan(0);
-    },
-  ),
-  row(
-    'getPaymentAccountInfo',
-    (net) => net.getPaymentAccountInfo(),
-    (account) => expect(account?.accountName).toBe('139****4321'),
-  ),
-  row(
-    'sendBindAliPaySmsCode',
-    (net) => net.sendBindAliPaySmsCode(),
-    (sent) => expect(sent).toBe(true),
-  ),
-  row(
-    'bindAliPayAccount',
-    async (net) => {
-      await net.sendBindAliPaySmsCode();
-      return net.bindAliPayAccount('dev-auth-contract', await smsCode(SEEDED_USERS.newcomer.tel));
-    },
-    (bound) => expect(bound).toBe(true),
-    { as: 'newcomer' },
-  ),
-  row(
-    'getAuthInfo',
-    (net) => net.getAuthInfo(),
-    (auth) => expect(auth).toContain('apiname=com.alipay.account.auth'),
-  ),
-  row(
-    'getCertifyId',
-    async (net) => {
-      await paidIdentityFee(net);
-      return net.getCertifyId(...identity);
-    },
-    (ticket) => expect(ticket?.certifyId).toMatch(/^cert\d+$/),
-    { as: 'newcomer' },
-  ),
-  row(
-    'getCertifyResult',
-    async (net) => {
-      await paidIdentityFee(net);
-      const ticket = await net.getCertifyId(...identity);
-      await control(platform, 'certify/complete', { certifyId: ticket?.certifyId });
-      return net.getCertifyResult(ticket?.certifyId ?? '', ...identity);
-    },
-    (passed) => expect(passed).toBe(true),
-    { as: 'newcomer' },
-  ),
-
-  // The cost service.
-  row(
-    'getAssetsSummary',
-    (net) => net.getAssetsSummary(),
-    (summary) => {
-      expect(value(summary?.optionBalance)).toBe(26000);
-      expect(summary?.coinBalance?.isFloat).toBe(true);
-    },
-    { company: 1005 },
-  ),
-  row(
-    'getPropertyHistoryList',
-    (net) => net.getPropertyHistoryList(2),
-    (rows) => {
-      expect(rows).toHaveLength(4);
-      expect(typeof rows[0]?.isIn).toBe('boolean');
-    },
-  ),
-  row(
-    'optionBlockSummary',
-    (net) => net.optionBlockSummary(),
-    (blocked) => {
-      expect(value(blocked?.issuesPromoteAmount)).toBe(5000);
-      expect(value(blocked?.sellOrderAmount)).toBe(2900);
-    },
-  ),
-  row(
-    'getFlowPositionInfo',
-    (net) => net.getFlowPositionInfo(),
-    (info) => expect(info?.agentCondition?.inviteCount?.isFloat).toBe(false),
-  ),
-  row(
-    'payToTalent',
-    (net) => net.payToTalent(),
-    (order) => {
-      expect(order).toBeUndefined();
-      expect(showToast).toHaveBeenCalledWith('您已是正式达人');
-    },
-  ),
-  row(
-    'payToAgent',
-    (net) => net.payToAgent(),
-    (order) => expect(order).toMatch(/^alipay-order:\d+$/),
-  ),
-  row(
-    'payToMCN',
-    async (net) => {
-      await pay(await net.payToMCN());
-      return net.getUserInfo();
-    },
-    (user) => expect(value(user?.realPosition)).toBe(3),
-  ),
-  row(
-    'getOptionPromiseDescription',
-    (net) => net.getOptionPromiseDescription(),
-    (description) => {
-      expect(description?.level?.map((level) => value(level.free))).toEqual([1, 0, 0]);
-      expect(value(description?.maxCount)).toBe(5);
-      expect(value(description?.currTotalCount)).toBe(1);
-    },
-  ),
-  row(
-    'createOptionPromise',
-    async (net) =>
-      [await net.createOptionPromise(Num.whole(2)), await net.getOptionPromiseList(0, 1)] as const,
-    ([created, running]) => {
-      expect(created).toBe(true);
-      expect(running).toHaveLength(2);
-    },
-  ),
-  row(
-    'getOptionPromiseTaskInfo',
-    (net) => net.getOptionPromiseTaskInfo(),
-    (task) => expect(value(task?.taskRequiredSecond)).toBe(1800),
-  ),
-  row(
-    'getOptionPromiseList',
-    (net) => net.getOptionPromiseList(1, 1),
-    (completed) => expect(completed.map((agreement) => value(agreement.currDays))).toEqual([7, 30]),
-  ),
-  row(
-    'getOptionPromiseRecordList',
-    async (net) => {
-      const [running] = await net.getOptionPromiseList(0, 1);
-      return net.getOptionPromiseRecordList(running?.promiseId ?? 0, 1);
-    },
-    (payouts) => {
-      expect(payouts).toHaveLength(10);
-      expect(value(payouts[0]?.rewardType)).toBe(1);
-    },
-  ),
-  row(
-    'isIdentityPaid',
-    (net) => net.isIdentityPaid(),
-    (paid) => expect(paid).toBe(false),
-    { as: 'newcomer' },
-  ),
-  row(
-    'payIdentityOrder',
-    (net) => net.payIdentityOrder(),
-    (order) => expect(order).toMatch(/^alipay-order:\d+$/),
-    { as: 'newcomer' },
-  ),
-  row(
-    'getDiamondTransferMetadata',
-    (net) => net.getDiamondTransferMetadata(),
-    (terms) => {
-      expect(terms?.serviceRate?.toString()).toBe('0.15');
-      expect(value(terms?.barterOptionAmount)).toBeGreaterThan(0);
-      expect(terms?.rule.length).toBeGreaterThan(0);
-    },
-  ),
-  row(
-    'transferDiamond',
-    async (net) => {
-      const before = value((await net.getAssetsSummary())?.optionBalance) ?? 0;
-      const terms = await net.getDiamondTransferMetadata();
-      const done = await net.transferDiamond();
-      return { done, gained: (value((await net.getAssetsSummary())?.optionBalance) ?? 0) - before, terms };
-    },
-    ({ done, gained, terms }) => {
-      expect(done).toBe(true);
-      expect(gained).toBe(value(terms?.barterOptionAmount));
-    },
-  ),
-
-  // The market service.
-  row(
-    'getCompanyList',
-    (net) => net.getCompanyList(),
-    (companies) => {
-      expect(companies.map((company) => [value(company.id), company.name])).toEqual([
-        [1000, 'Dovrane'],
-        [1001, 'Quorbel'],
-        [1002, 'Halvric'],
-        [1003, 'Velmora'],
-        [1004, 'Tazlen'],
-        [1005, 'Calvoro'],
-      ]);
-      expect(companies[0]?.logo).toBe(`${platform.urls.image}/app/logo/1000.svg`);
-    },
-  ),
-  row(
-    'getBannerList',
-    (net) => net.getBannerList(),
-    (banners) =>
-      expect(banners.map((banner) => banner.actionUrl)).toEqual([
-        `${platform.urls.static}/h5/orvelle_introduction_new.html`,
-        '',
-        undefined,
-      ]),
-  ),
-  row(
-    'getCompanyPropertyList',
-    (net) => net.getCompanyPropertyList(),
-    (holdings) => {
-      expect(holdings.map((holding) => value(holding.companyCode))).toEqual([
-        1000, 1001, 1002, 1003, 1004, 1005,
-      ]);
-      expect(holdings[0]?.appraisal?.isFloat).toBe(true);
-    },
-  ),
-  row(
-    'allCompanyContainUser',
-    (net) => net.allCompanyContainUser(),
-    (all) => expect(all).toBe(false),
-    { as: 'partMember' },
-  ),
-  row(
-    'companyContainUser',
-    (net) => net.companyContainUser(),
-    (member) => expect(member).toBe(true),
-    { as: 'partMember', company: 1005 },
-  ),
-  row(
-    'bindCompanyToken',
-    (net) => net.bindCompanyToken(),
-    (bound) => expect(bound).toBe(true),
-    { company: 1001 },
-  ),
-  row(
-    'getQuorToken',
-    async (net) => {
-      await net.bindCompanyToken();
-      return net.getQuorToken();
-    },
-    (token) => {
-      expect(token?.userId).toBe('52000017');
-      expect(token?.authorization?.length).toBeGreaterThan(16);
-    },
-    { company: 1001 },
-  ),
-  row(
-    'getTzUserInfo',
-    (net) => net.getTzUserInfo(),
-    (points) => expect(value(points?.balance)).toBe(1260),
-    { company: 1004 },
-  ),
-  row(
-    'getMsgList',
-    (net) => net.getMsgList(2),
-    (messages) => expect(messages).toHaveLength(2),
-  ),
-  row(
-    'receiveUnreadMsgCount',
-    (net) => net.receiveUnreadMsgCount(),
-    (count) => expect(value(count)).toBe(4),
-  ),
-  row(
-    'getNewsList',
-    (net) => net.getNewsList(2),
-    (news) => expect(news[0]?.linkUrl).toBe(`${platform.urls.static}/h5/news/11.html`),
-  ),
-  row(
-    'getThirdUserInfo',
-    (net) => net.getThirdUserInfo(),
-    (user) => expect(user?.isCert).toBe(true),
-    { company: 1005 },
-  ),
-  row(
-    'transferOption',
-    async (net) => [await net.transferOption(Num.whole(100)), await net.getAssetsSummary()] as const,
-    ([moved, summary]) => {
-      expect(moved).toBe(true);
-      expect(value(summary?.optionBalance)).toBe(25900);
-    },
-    { company: 1005 },
-  ),
-  row(
-    'getPayTypeConfig',
-    (net) => net.getPayTypeConfig(),
-    (payType) => expect(payType.literal).toBe('1'),
-  ),
-
-  // Trading.
-  row(
-    'getOptionTradeBuyingList',
-    (net) => net.getOptionTradeBuyingList(),
-    (offers) => {
-      const prices = offers.map((offer) => value(offer.price) ?? 0);
-      expect(prices).toEqual([...prices].sort((a, b) => a - b));
-      expect(offers.some((offer) => offer.userId?.literal === '9007199254740993')).toBe(true);
-      expect(offers.every((offer) => BigInt(offer.id?.literal ?? 0) > 2n ** 53n)).toBe(true);
-    },
-  ),
-  row(
-    'getOptionTradeSellingList',
-    (net) => net.getOptionTradeSellingList(),
-    (requests) => expect(requests.every((request) => request.price?.isFloat)).toBe(true),
-    { company: 1005 },
-  ),
-  row(
-    'getRecentlyOptionPrice',
-    (net) => net.getRecentlyOptionPrice(),
-    (prices) => expect(prices?.sellerOrderPrice?.isFloat).toBe(true),
-  ),
-  row(
-    'getTradePriceList',
-    async (net) => [await net.getTradePriceList(null), await net.getTradePriceList(60)] as const,
-    ([today, sixtyDays]) => {
-      expect(today.length).toBeGreaterThan(0);
-      expect(sixtyDays).toHaveLength(60);
-      expect(sixtyDays[0]?.settlementDate?.isFloat).toBe(false);
-    },
-  ),
-  row(
-    'getOfficialBuyBackPriceData',
-    (net) => net.getOfficialBuyBackPriceData(30),
-    (data) => {
-      expect(data?.todayPrice?.isFloat).toBe(true);
-      expect(data?.officialBuybackState).toBe(true);
-      expect(data?.list).toHaveLength(30);
-    },
-  ),
-  row(
-    'getBuyBackConfigInfo',
-    (net) => net.getBuyBackConfigInfo(),
-    (lines) => expect(lines[1]).toContain('1000股'),
-  ),
-  row(
-    'getNewTransactionInfo',
-    (net) => net.getNewTransactionInfo(),
-    (notice) => expect(value(notice?.sellAmount)).toBe(200),
-  ),
-  row(
-    'postBuyOptionOrder',
-    async (net) => {
-      const offer = await firstOffer(net);
-      return net.postBuyOptionOrder(offer.id ?? 0, String(value(offer.minAmount)), offer.userId ?? 0);
-    },
-    (prepay) => expect(prepay?.payLink).toMatch(/^alipay-order:\d+$/),
-  ),
-  row(
-    'postSellOptionOrder',
-    async (net) => {
-      const request = await firstRequest(net);
-      return net.postSellOptionOrder(request.id ?? 0, String(value(request.minAmount)), request.userId ?? 0);
-    },
-    (sold) => expect(sold).toBe(true),
-    { company: 1005 },
-  ),
-  row(
-    'getMyOptionInfo',
-    async (net) => [await net.getMyOptionInfo(), await net.optionBlockSummary()] as const,
-    ([info, blocked]) => {
-      const parts = [
-        blocked?.issuesPromoteAmount,
-        blocked?.promiseAmount,
-        blocked?.sellOrderAmount,
-        blocked?.freePromiseAmount,
-      ];
-      expect(value(info?.blockAmount)).toBe(parts.reduce((sum, part) => sum + (value(part) ?? 0), 0));
-      expect(value(info?.depositAmount)).toBe(2000);
-      expect(info?.serviceRate?.toString()).toBe('0.02');
-    },
-  ),
-  row(
-    'postPublishSellOption',
-    async (net) =>
-      [
-        await net.postPublishSellOption(Num.float(13.5), 100, 500),
-        await net.getSellingOptionList(1),
-      ] as const,
-    ([published, listed]) => {
-      expect(published).toBe(true);
-      expect(listed[0]?.price?.toString()).toBe('13.5');
-    },
-  ),
-  row(
-    'postPublishBuyOption',
-    (net) => net.postPublishBuyOption(Num.float(12.0), 100, 500),
-    (prepay) => expect(prepay?.payLink).toMatch(/^alipay-order:/),
-  ),
-  row(
-    'getSellingOptionList',
-    (net) => net.getSellingOptionList(1),
-    (orders) => expect(orders.map((order) => value(order.status))).toEqual([0]),
-  ),
-  row(
-    'getBuyingOptionList',
-    (net) => net.getBuyingOptionList(1),
-    (orders) => expect(orders.map((order) => value(order.status))).toEqual([1, 0]),
-  ),
-  row(
-    'getOptionRecordList',
-    (net) => net.getOptionRecordList(1),
-    (records) => expect(records.map((record) => value(record.orderStatus))).toEqual([1, 2, -1, 2]),
-  ),
-  row(
-    'cancelPublishSellOption',
-    async (net) => {
-      const [order] = await net.getSellingOptionList(1);
-      return [await net.cancelPublishSellOption(order?.id ?? 0), await net.optionBlockSummary()] as const;
-    },
-    ([cancelled, blocked]) => {
-      expect(cancelled).toBe(true);
-      expect(value(blocked?.sellOrderAmount)).toBe(500);
-    },
-  ),
-  row(
-    'cancelPublishBuyOption',
-    async (net) => {
-      const [unpaid] = await net.getBuyingOptionList(1);
-      return [await net.cancelPublishBuyOption(unpaid?.id ?? 0), await net.getBuyingOptionList(1)] as const;
-    },
-    ([cancelled, left]) => {
-      expect(cancelled).toBe(true);
-      expect(left).toHaveLength(1);
-    },
-  ),
-  row(
-    'payPublishBuyOption',
-    async (net) => {
-      const [unpaid] = await net.getBuyingOptionList(1);
-      return { id: unpaid?.id?.literal, prepay: await net.payPublishBuyOption(unpaid?.id ?? 0) };
-    },
-    ({ id, prepay }) => expect(orderIdOf(prepay?.payLink)).toBe(id),
-  ),
-  row(
-    'getBoughtOptionList',
-    (net) => net.getBoughtOptionList(1),
-    (orders) => {
-      expect(orders.map((order) => value(order.orderStatus))).toEqual([0, -1, 2]);
-      expect(value(orders[0]?.lastEndSecond)).toBe(1800 - 4 * 60);
-    },
-  ),
-  row(
-    'getSoldOptionList',
-    (net) => net.getSoldOptionList(1),
-    (orders) => expect(orders.map((order) => value(order.orderStatus))).toEqual([1, 2]),
-  ),
-  row(
-    'cancelOrderedBuyOption',
-    async (net) => {
-      const order = await awaitingPurchase(net);
-      return [await net.cancelOrderedBuyOption(order.id ?? 0), await net.getBoughtOptionList(1)] as const;
-    },
-    ([cancelled, orders]) => {
-      expect(cancelled).toBe(true);
-      expect(orders.some((order) => value(order.orderStatus) === 0)).toBe(false);
-    },
-  ),
-  row(
-    'payOrderedBuyOption',
-    async (net) => {
-      const order = await awaitingPurchase(net);
-      return { id: order.id?.literal, prepay: await net.payOrderedBuyOption(order.id ?? 0) };
-    },
-    ({ id, prepay }) => expect(orderIdOf(prepay?.payLink)).toBe(id),
-  ),
-  row(
-    'getOfficialBuyBackRecordList',
-    async (net) =>
-      [await net.getOfficialBuyBackRecordList(1), await net.getOfficialBuyBackRecordList(3)] as const,
-    ([newest, oldest]) => {
-      expect(newest.map((record) => value(record.buybackStatus))).toEqual([0]);
-      expect(oldest.map((record) => value(record.buybackStatus))).toEqual([1]);
-      expect(oldest[0]?.buybackMoney?.isFloat).toBe(true);
-    },
-  ),
-  row(
-    'officialBuyBack',
-    (net) => net.officialBuyBack('1000'),
-    (applied) => expect(applied).toBe(true),
-  ),
-
-  // The sister platform.
-  row(
-    'getQuorbelUserInfo',
-    (net) => net.getQuorbelUserInfo(),
-    (user) => expect(user?.id?.literal).toBe('52000017'),
-    { sister: true },
-  ),
-  row(
-    'getQuorbelAssetsSummary',
-    (net) => net.getQuorbelAssetsSummary(),
-    (assets) => expect(value(assets?.pointsAmount)).toBe(2580),
-    { sister: true },
-  ),
-  row(
-    'getQuorPropertyHistoryList',
-    (net) => net.getQuorPropertyHistoryList(1),
-    (rows) => expect(rows).toHaveLength(3),
-    { sister: true },
-  ),
-  row(
-    'transferPoint',
-    async (net) => [await net.transferPoint(Num.whole(10)), await net.getQuorbelAssetsSummary()] as const,
-    ([moved, assets]) => {
-      expect(moved).toBe(true);
-      expect(value(assets?.pointsAmount)).toBe(2480);
-    },
-    { sister: true },
-  ),
-];
-
-beforeEach(async () => {
-  await control(platform, 'reset', {});
-  vi.mocked(showToast).mockClear();
-  Session.reset();
-  Session.clearSessionHeaders = KelNet.clearSessionHeaders;
-  KelNet.mainClient = createKelClient();
-  KelNet.quorClient = createKelClient();
-  KelNet.userDomain = platform.urls.main;
-  KelNet.costDomain = platform.urls.main;
-  KelNet.marketDomain = platform.urls.main;
-  KelNet.quorDomain = platform.urls.sister;
-  KelNet.v = '';
-  KelNet.init();
-});
-
-describe('every KelNet method against the fake platform', () => {
-  it('has a row for every endpoint', () => {
-    expect(
-      ENDPOINTS.map((spec) => spec.name).filter((name) => !rows.some((item) => item.method === name)),
-    ).toEqual([]);
+describe('the app and the fake platform describe the same wire', () => {
+  it('name the same endpoints', () => {
+    const appNames = ENDPOINTS.map((spec) => spec.name);
+    expect(appNames.filter((name) => !(name in WIRE))).toEqual([]);
+    expect(Object.keys(WIRE).filter((name) => !appNames.includes(name))).toEqual([]);
   });
 
-  it.each(rows.map((item) => [item.method, item] as const))('%s', async (_method, item) => {
-    const net = new KelNet();
-    expect(await signInThroughKelNet(net, SEEDED_USERS[item.as].tel)).toBe(true);
-    KelNet.switchTo(item.sister ? 1001 : item.company);
-    if (item.sister) {
-      await net.bindCompanyToken();
-      const token = await net.getQuorToken();
-      KelNet.initQuorClient(token?.authorization ?? '', token?.userId ?? '');
-    }
-    // A misplaced request answers HTTP 400, which fails the call and so the row.
-    await item.exec(net);
+  it.each(ENDPOINTS.map((spec) => [spec.name, spec] as const))('%s', (_, spec) => {
+    expect(endpointProblems(spec, WIRE[spec.name])).toEqual([]);
+  });
+
+  it('agree on the trade inside a trade message', () => {
+    expect(recordProblems(AppMsgTradeItem, Wire.MsgTradeItem, 'MsgTradeItem')).toEqual([]);
+    expect(AppMsgTradeItem.fromJson(clientParse(stringifyJson(sample(Wire.MsgTradeItem))))).toMatchObject({
+      tradeType: expect.objectContaining({ value: 7 }),
+    });
+  });
+});
+
+describe('a slip on one side alone is a problem', () => {
+  const app = (name: string) => {
+    const spec = ENDPOINTS.find((item) => item.name === name);
+    if (!spec) throw new Error(name);
+    return spec;
+  };
+  const renamed = (wire: WireRecord, from: string, to: string): WireRecord =>
+    wireRecord(
+      wire.name,
+      Object.fromEntries(Object.entries(wire.keys).map(([key, kind]) => [key === from ? to : key, kind])),
+    );
+  const news = WIRE_ENDPOINTS.getNewsList;
+  const AppNewsWithSlip = record('NewsItem', {
+    ...Object.fromEntries(AppNewsItem.fields.map((field) => [field.key, text])),
+    link: text,
+    publishTime: number,
+  });
+
+  const slips: Array<[string, EndpointSpec, WireEndpoint]> = [
+    [
+      "the app's path",
+      { ...app('getMsgList'), path: '/app/market/message/lists' },
+      WIRE_ENDPOINTS.getMsgList,
+    ],
+    [
+      "the server's verb",
+      app('getOptionRecordList'),
+      { ...WIRE_ENDPOINTS.getOptionRecordList, verb: 'POST' },
+    ],
+    [
+      "the app's parameter place",
+      { ...app('cancelPublishBuyOption'), sendAs: 'body' },
+      WIRE_ENDPOINTS.cancelPublishBuyOption,
+    ],
+    [
+      "the server's constant",
+      app('getMsgList'),
+      { ...WIRE_ENDPOINTS.getMsgList, params: [{ key: 'page' }, { key: 'size', value: 20 }] },
+    ],
+    [
+      "the app's parameter key",
+      { ...app('transferOption'), params: [{ key: 'amounts', from: 'arg', index: 0 }] },
+      WIRE_ENDPOINTS.transferOption,
+    ],
+    [
+      "the app's version segment",
+      { ...app('getAssetsSummary'), path: '/app/cost/assets/summary' },
+      WIRE_ENDPOINTS.getAssetsSummary,
+    ],
+    ["the server's gateway", app('transferPoint'), { ...WIRE_ENDPOINTS.transferPoint, gateway: 'main' }],
+    [
+      "the server's list for a page",
+      app('getNewsList'),
+      { ...news, reply: { data: 'list', record: Wire.NewsItem } },
+    ],
+    ["the app's record key", { ...app('getNewsList'), record: AppNewsWithSlip }, news],
+    [
+      "the server's record key",
+      app('getNewsList'),
+      { ...news, reply: { data: 'page', record: renamed(Wire.NewsItem, 'linkUrl', 'link') } },
+    ],
+    [
+      "the server's kind",
+      app('getOptionTradeBuyingList'),
+      {
+        ...WIRE_ENDPOINTS.getOptionTradeBuyingList,
+        reply: {
+          data: 'page',
+          record: wireRecord('OptionTradeItem', { ...Wire.OptionTradeItem.keys, price: 'text' }),
+        },
+      },
+    ],
+    [
+      "the server's nested record",
+      app('getFlowPositionInfo'),
+      {
+        ...WIRE_ENDPOINTS.getFlowPositionInfo,
+        reply: {
+          data: 'record',
+          record: wireRecord('FlowPositionInfo', {
+            ...Wire.FlowPositionInfo.keys,
+            agentCondition: { record: renamed(Wire.AgentCondition, 'pointsAmount', 'points') },
+          }),
+        },
+      },
+    ],
+    [
+      "the app's shape",
+      { ...app('getBuyBackConfigInfo'), shape: 'list', record: AppNewsItem },
+      WIRE_ENDPOINTS.getBuyBackConfigInfo,
+    ],
+  ];
+
+  it.each(slips)('%s', (_, appSide, wireSide) => {
+    expect(endpointProblems(appSide, wireSide)).not.toEqual([]);
+  });
+});
+
+describe('the fake platform', () => {
+  const BOTH_SIDES = ['contract.test.ts', 'roundTrip.test.ts'];
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? files(join(dir, entry.name))
+        : entry.name.endsWith('.ts')
+          ? [join(dir, entry.name)]
+          : [],
+    );
+
+  it("imports nothing of the app's code, but for the tests that hold the two sides together", () => {
+    const root = import.meta.dirname;
+    const importing = files(root)
+      .map((file) => relative(root, file))
+      .filter((file) => !BOTH_SIDES.includes(file))
+      .filter((file) => /from '(\.\.\/)+src\//.test(readFileSync(join(root, file), 'utf8')));
+    expect(importing).toEqual([]);
   });
 });

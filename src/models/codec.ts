@@ -26,6 +26,8 @@ export interface Field<T> {
   readonly expected: string;
   /** The JSON key, when it differs from the field name. */
   readonly key?: string;
+  /** The record a nested record or a list of records holds. */
+  readonly record?: RecordCodec<object>;
   /** `raw` is undefined for a missing key. Returns the value held, or throws `FieldKindError`. */
   decode(raw: JsonValue | undefined): T;
   /** The JSON value written for the held value; `undefined` leaves the key out. */
@@ -103,6 +105,7 @@ export const textList: Field<string[]> = {
 export function nested<R extends object>(codec: RecordCodec<R>): Field<R | undefined> {
   return {
     expected: 'object',
+    record: codec,
     decode(raw) {
       if (isAbsent(raw)) return undefined;
       if (!isJsonObject(raw)) throw new FieldKindError('object', jsonKind(raw));
@@ -116,6 +119,7 @@ export function nested<R extends object>(codec: RecordCodec<R>): Field<R | undef
 export function list<R extends object>(codec: RecordCodec<R>): Field<R[] | undefined> {
   return {
     expected: 'array of objects',
+    record: codec,
     decode(raw) {
       if (isAbsent(raw)) return undefined;
       if (!Array.isArray(raw)) throw new FieldKindError('array of objects', jsonKind(raw));
@@ -145,8 +149,17 @@ export type RecordShape<F extends FieldMap> = Simplify<
   { [K in OptionalKeys<F>]?: Exclude<Held<F[K]>, undefined> } & { [K in RequiredKeys<F>]: Held<F[K]> }
 >;
 
+/** One key of a record as declared: what it accepts and, for records and lists of them, the record. */
+export interface FieldInfo {
+  readonly key: string;
+  readonly expected: string;
+  readonly record?: RecordCodec<object>;
+}
+
 export interface RecordCodec<R extends object> {
   readonly name: string;
+  /** The JSON keys in declaration order. */
+  readonly fields: readonly FieldInfo[];
   /** Decodes a JSON object; throws `DecodeError` at the first key of the wrong kind. */
   fromJson(map: JsonValue | undefined): R;
   /** The record's JSON object, keys in declaration order. */
@@ -158,6 +171,11 @@ export function record<F extends FieldMap>(name: string, fields: F): RecordCodec
   const entries = Object.entries(fields);
   return {
     name,
+    fields: entries.map(([fieldName, spec]) => ({
+      key: spec.key ?? fieldName,
+      expected: spec.expected,
+      ...(spec.record ? { record: spec.record } : {}),
+    })),
     fromJson(map) {
       if (!isJsonObject(map)) throw new DecodeError(name, '(record)', 'object', jsonKind(map));
       const item: Record<string, unknown> = {};

@@ -31,6 +31,7 @@ const codec = record('User', fields);
 export type User = RecordShape<typeof fields>;
 
 export const User = {
+  fields: codec.fields,
   fromJson: (map: JsonValue | undefined): User => codec.fromJson(map),
 
   /**

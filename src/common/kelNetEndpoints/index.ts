@@ -12,7 +12,7 @@ export type { EndpointSpec, ParamSpec, ResultShape, ServiceName } from './spec';
 export { TRADING_ENDPOINTS } from './trading';
 export { LoginReply, USER_ENDPOINTS } from './user';
 
-/** Every endpoint of both gateways, declared once; the fake platform builds its routes from these. */
+/** Every endpoint of both gateways, declared once. */
 export const ENDPOINTS: readonly EndpointSpec[] = [
   ...Object.values(USER_ENDPOINTS),
   ...Object.values(COST_ENDPOINTS),

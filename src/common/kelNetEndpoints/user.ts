@@ -11,7 +11,7 @@ import { arg, fixed, table } from './spec';
 export const LoginReply = record('LoginReply', { authorization: text, userId: text });
 
 /** `User` keeps its own stored form; this is its codec under the common interface. */
-export const UserRecord: RecordCodec<User> = { name: 'User', fromJson: User.fromJson, toJson: User.toJson };
+export const UserRecord: RecordCodec<User> = { name: 'User', ...User };
 
 export const USER_ENDPOINTS = table('user', {
   login: {
