@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Num } from '../models/num';
-import { decimal, fixed, lessFee, percent } from './money';
+import { decimal, fixed, floatingText, lessFee, percent, truncated } from './money';
 
 const n = (literal: string) => Num.fromLiteral(literal);
 
@@ -51,5 +51,26 @@ describe('money', () => {
     [undefined, '--'],
   ])('shows the rate %s as %s percent', (rate, expected) => {
     expect(percent(rate)).toBe(expected);
+  });
+
+  it.each([
+    // A double holds 0.29 × 100 as 28.999…: cut on the decimal value it stays 0.29.
+    [n('0.29'), '0.29'],
+    [n('2.019'), '2.01'],
+    [n('-2.019'), '-2.01'],
+    [n('12.5'), '12.5'],
+    [n('3'), '3'],
+  ])('cuts %s to hundredths as %s', (value, expected) => {
+    expect(truncated(decimal(value), 2).toFixed()).toBe(expected);
+  });
+
+  it.each([
+    ['9.3', '9.3'],
+    ['7', '7.0'],
+    ['0', '0.0'],
+    ['-2.2', '-2.2'],
+    ['-0', '0.0'],
+  ])('writes %s as the floating %s', (value, expected) => {
+    expect(floatingText(decimal(value))).toBe(expected);
   });
 });

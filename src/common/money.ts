@@ -10,6 +10,8 @@ import type { Num } from '../models/num';
  * - `fixed(value, places)`: fixed decimals, halves rounded away from zero on the decimal value.
  * - `lessFee(value, rate)`: what is left of `value` after a fee of `rate` (a fraction; missing counts 0).
  * - `percent(rate)`: a fraction as a percentage in the default text form (0.07 → "7.0", whole 0 → "0").
+ * - `truncated(value, places)`: cut to `places` decimals toward zero on the decimal value (0.29 stays 0.29).
+ * - `floatingText(value)`: a decimal in the default text form of a floating number ("9.3", "7.0", "-2.2").
  */
 
 const PLAIN_DECIMAL = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -39,6 +41,16 @@ export function lessFee(value: Big, rate: Num | undefined): Big {
  */
 export function percent(rate: Num | undefined): string {
   if (rate === undefined) return NO_VALUE;
-  const text = decimal(rate).times(100).toFixed();
-  return !rate.isFloat || text.includes('.') ? text : `${text}.0`;
+  const value = decimal(rate).times(100);
+  return rate.isFloat ? floatingText(value) : value.toFixed();
+}
+
+export function truncated(value: Big, places: number): Big {
+  return value.round(places, Big.roundDown);
+}
+
+export function floatingText(value: Big): string {
+  // A cut -0.001 is no debt: zero is written without a sign.
+  const text = value.eq(0) ? '0' : value.toFixed();
+  return text.includes('.') ? text : `${text}.0`;
 }

@@ -71,6 +71,11 @@ export class Num {
   }
 }
 
+/** A number as the server sent it, in its default text form; "--" when it sent none. */
+export function shownNumber(value: Num | undefined): string {
+  return value?.toString() ?? '--';
+}
+
 /** Shortest text that reads back as the same double, with at least one decimal. */
 export function floatText(value: number): string {
   const text = String(value);

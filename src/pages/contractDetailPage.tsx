@@ -4,15 +4,10 @@ import { KelNet } from '../common/kelNet';
 import { usePagedList } from '../common/usePagedList';
 import type { OptionPromiseItem } from '../models/optionPromiseItem';
 import type { OptionPromiseRecord } from '../models/optionPromiseRecord';
+import { shownNumber } from '../models/num';
 import { AppBar } from '../widgets/AppBar';
 import './contractDetailPage.css';
-import {
-  agreementDaysText,
-  agreementPeriodText,
-  figureText,
-  payoutDateText,
-  payoutLines,
-} from './promiseRules';
+import { agreementDaysText, agreementPeriodText, payoutDateText, payoutLines } from './promiseRules';
 
 function PayoutRecord({ payout }: { payout: OptionPromiseRecord }) {
   const { watched, principal, interest } = payoutLines(payout);
@@ -52,7 +47,7 @@ export function ContractDetailPage({ agreement }: { agreement: OptionPromiseItem
           <div className="contract-header-left">
             <div className="contract-header-amount">
               <img className="contract-header-coin" src={assetUrl('images/smallCoin.png')} alt="" />
-              {figureText(agreement.totalPromiseAmount)}股期权
+              {shownNumber(agreement.totalPromiseAmount)}股期权
             </div>
             <div className="contract-header-period">{agreementPeriodText(agreement)}</div>
           </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../models/json';
+import { shownNumber } from '../models/num';
 import { Level, OptionPromiseDescription } from '../models/optionPromiseDescription';
 import { OptionPromiseItem } from '../models/optionPromiseItem';
 import { OptionPromiseRecord } from '../models/optionPromiseRecord';
@@ -7,7 +8,6 @@ import { OptionPromiseTaskInfo } from '../models/optionPromiseTaskInfo';
 import {
   agreementDaysText,
   agreementPeriodText,
-  figureText,
   levelCardLines,
   payoutDateText,
   payoutLines,
@@ -68,7 +68,7 @@ describe('agreement texts', () => {
   ])('an amount of %s reads %s in the row and %s in the header', (amount, row, header) => {
     const agreement = item(`{"totalPromiseAmount":${amount}}`);
     expect(wholeAmountText(agreement.totalPromiseAmount)).toBe(row);
-    expect(figureText(agreement.totalPromiseAmount)).toBe(header);
+    expect(shownNumber(agreement.totalPromiseAmount)).toBe(header);
   });
 
   it('joins the two days with a dot pattern and shows the day count', () => {
@@ -80,7 +80,7 @@ describe('agreement texts', () => {
   it('shows a dash for what the server left out', () => {
     const agreement = item('{}');
     expect(wholeAmountText(agreement.totalPromiseAmount)).toBe('--');
-    expect(figureText(agreement.totalPromiseAmount)).toBe('--');
+    expect(shownNumber(agreement.totalPromiseAmount)).toBe('--');
     expect(agreementPeriodText(agreement)).toBe('--');
     expect(agreementPeriodText(item(`{"startTime":${MARCH_6}}`))).toBe('--');
     expect(agreementDaysText(agreement)).toBe('--/--(日)');

@@ -1,5 +1,5 @@
 import { TimeUtil } from '../common/TimeUtil';
-import type { Num } from '../models/num';
+import { type Num, shownNumber } from '../models/num';
 import { isFreeLevel, type Level, type OptionPromiseDescription } from '../models/optionPromiseDescription';
 import type { OptionPromiseItem } from '../models/optionPromiseItem';
 import { type OptionPromiseRecord, rewardUnit } from '../models/optionPromiseRecord';
@@ -7,11 +7,6 @@ import { isTaskDone, type OptionPromiseTaskInfo } from '../models/optionPromiseT
 
 /** A figure the server left out: shown as a dash, never as 0, so a missing amount does not read as none. */
 const MISSING = '--';
-
-/** A server number in its default text form. */
-export function figureText(value: Num | undefined): string {
-  return value?.toString() ?? MISSING;
-}
 
 /** A count that counts as 0 when absent. */
 function countText(value: Num | undefined): string {
@@ -37,7 +32,7 @@ export function agreementPeriodText(item: OptionPromiseItem): string {
 
 /** "12/30(日)". */
 export function agreementDaysText(item: OptionPromiseItem): string {
-  return `${figureText(item.currDays)}/${figureText(item.days)}(日)`;
+  return `${shownNumber(item.currDays)}/${shownNumber(item.days)}(日)`;
 }
 
 export interface TaskBanner {
@@ -71,8 +66,8 @@ export function taskBanner(task: OptionPromiseTaskInfo | undefined): TaskBanner 
 /** The three lines of a level card. */
 export function levelCardLines(level: Level): { title: string; income: string; limit: string } {
   return {
-    title: `${figureText(level.optionAmount)}股期权协议`,
-    income: `收益：${figureText(level.optionAmount)}股期权+${figureText(level.rewardCount)}克拉钻石+${figureText(level.points)}积分`,
+    title: `${shownNumber(level.optionAmount)}股期权协议`,
+    income: `收益：${shownNumber(level.optionAmount)}股期权+${shownNumber(level.rewardCount)}克拉钻石+${shownNumber(level.points)}积分`,
     limit: isFreeLevel(level)
       ? '只可领取一次'
       : `申请上限${countText(level.currCount)}/${countText(level.count)}`,
@@ -93,8 +88,8 @@ export function payoutLines(payout: OptionPromiseRecord): {
   return {
     watched:
       payout.readSecond === undefined ? MISSING : TimeUtil.translateToStringDuration(payout.readSecond),
-    principal: `${figureText(payout.thawAmount)}股`,
-    interest: `${figureText(payout.rewardAmount)}${rewardUnit(payout)}`,
+    principal: `${shownNumber(payout.thawAmount)}股`,
+    interest: `${shownNumber(payout.rewardAmount)}${rewardUnit(payout)}`,
   };
 }
 

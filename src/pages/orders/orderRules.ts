@@ -85,10 +85,7 @@ export function payButtonLabel(secondsLeft: number | undefined): string {
   return `${pad2(Math.trunc(left / 60))}:${pad2(left % 60)} 去付款`;
 }
 
-/** A number as the server sent it; "--" when it sent none. */
-export function shownNumber(value: Num | undefined): string {
-  return value?.toString() ?? '--';
-}
+export { shownNumber } from '../../models/num';
 
 /** A number of shares rounded to whole shares, halves away from zero; "--" when missing. */
 export function wholeShares(value: Num | undefined): string {
