@@ -12,6 +12,7 @@ import {
   OptionTradeItem,
   PaymentAccount,
   PrepayInfo,
+  RecentlyOptionPrice,
   TradeResult,
   User,
 } from './wire/records';
@@ -104,6 +105,8 @@ describe('buying against an offer', () => {
       MyOrderedOptionItem,
       (await post('/app/market/optionOrder/listBuyOptionOrder', { query: 'page=1&size=10' })).data,
     );
+  const latestPrices = async () =>
+    read(RecentlyOptionPrice, (await post('/app/market/official/getNewOptionOrderPrice')).data);
   const holding = async () =>
     read(MyOptionInfo, (await post('/app/market/optionSell/getOptionInfoByUserId')).data).totalAmount?.value;
 
@@ -134,9 +137,15 @@ describe('buying against an offer', () => {
     expect((await bought()).find((item) => item.id?.literal === orderId)?.orderStatus?.value).toBe(1);
     expect((await control(platform, 'payments/complete', { payLink: reply.data })).status).toBe(409);
 
+    const pricesBefore = await latestPrices();
     await advance(SETTLE_SECONDS);
     expect((await bought()).find((item) => item.id?.literal === orderId)?.orderStatus?.value).toBe(2);
     expect(await holding()).toBe((before ?? 0) + (offer.minAmount?.value ?? 0));
+    // The trade screen shows the buyers' latest price above the offers.
+    expect(await latestPrices()).toEqual({
+      buyerOrderPrice: offer.price,
+      sellerOrderPrice: pricesBefore.sellerOrderPrice,
+    });
     const [message] = listOf(
       MsgItem,
       (await call(main(), '/app/market/message/list', { ...as(li), query: 'page=1&size=10' })).data,
@@ -195,6 +204,34 @@ describe('buying against an offer', () => {
       });
     expect((await order(String((offer?.maxAmount?.value ?? 0) + 1))).success).toBe(false);
     expect(await order('')).toMatchObject({ success: false, msg: '请输入数量' });
+  });
+});
+
+describe('selling to a buy request', () => {
+  it("settles after the settling time and moves the sellers' latest price to the request's", async () => {
+    const li = await signIn(platform, SEEDED_USERS.fullMember.tel);
+    const post = (path: string, options: Parameters<typeof call>[2] = {}) =>
+      call(main(), path, { method: 'POST', ...as(li), ...options });
+    const latestPrices = async () =>
+      read(RecentlyOptionPrice, (await post('/app/market/official/getNewOptionOrderPrice')).data);
+    const requests = pageOf(
+      OptionTradeItem,
+      (await post('/app/market/official/listOptionBuyInfo', { query: 'page=1&size=99' })).data,
+    );
+    const request = requests.find((item) => item.userId?.literal !== li.userId);
+    if (!request?.id || !request.userId || !request.minAmount) throw new Error('no buy request to fill');
+    const before = await latestPrices();
+    const reply = await call(main(), '/app/market/official/sellOption', {
+      ...as(li),
+      body: `{"optionInfoId":${request.id.literal},"amount":"${request.minAmount.value}","buyerUserId":${request.userId.literal}}`,
+    });
+    expect(reply.success).toBe(true);
+    expect(await latestPrices()).toEqual(before);
+    await advance(SETTLE_SECONDS);
+    expect(await latestPrices()).toEqual({
+      buyerOrderPrice: before.buyerOrderPrice,
+      sellerOrderPrice: request.price,
+    });
   });
 });
 

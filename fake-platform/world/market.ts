@@ -289,11 +289,13 @@ function settle(world: World, order: PlacedOrder): void {
   );
   addNotice(world, order.buyerUserId, order.company, 'buyAmount', order.amount);
   addNotice(world, order.sellerUserId, order.company, 'sellAmount', order.amount);
+  // The trade screen shows the buyers' latest price above the offers and the sellers' above the buy
+  // requests: a purchase from an offer moves the first, a sale to a buy request the second.
   const prices = world.state.recentPrices.get(order.company);
   if (prices) {
     const published = world.state.published.find((item) => item.id === order.publishedId);
-    if (published?.side === 'sell') prices.seller = order.price;
-    else prices.buyer = order.price;
+    if (published?.side === 'sell') prices.buyer = order.price;
+    else prices.seller = order.price;
   }
 }
 
