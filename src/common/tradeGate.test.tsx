@@ -7,6 +7,7 @@ import { Navigator, useRoute } from '../platform/navigator';
 import { renderApp } from '../testing/renderApp';
 import { settle } from '../testing/settle';
 import { showToast } from '../platform/toast';
+import { reportFrameworkError } from './errorReport';
 import { Global } from './Global';
 import { LoginUtil } from './LoginUtil';
 import {
@@ -20,6 +21,7 @@ import {
 
 vi.mock('./kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('./errorReport', () => ({ reportFrameworkError: vi.fn() }));
 
 const user = (json: string) => User.fromJson(parseJson(json));
 const certified = user('{"id":7,"certification":true,"isCert":true}');
@@ -266,15 +268,14 @@ describe('runTradeGate', () => {
 });
 
 describe('PendingLoads', () => {
-  it('settles after a failed load and after loads tracked while waiting', async () => {
+  it('settles after a failed load, which it reports, and after loads tracked while waiting', async () => {
     const pending = new PendingLoads();
     let fail!: (error: Error) => void;
-    const failing = pending.track(
+    pending.track(
       new Promise<void>((_, reject) => {
         fail = reject;
       }),
     );
-    failing.catch(() => undefined);
     let finishLate!: () => void;
     const settled = pending.settled();
     pending.track(
@@ -286,9 +287,11 @@ describe('PendingLoads', () => {
     void settled.then(() => {
       done = true;
     });
-    fail(new Error('network'));
+    const failure = new Error('network');
+    fail(failure);
     await settle(0);
     expect(done).toBe(false);
+    expect(reportFrameworkError).toHaveBeenCalledWith(failure);
     finishLate();
     await settled;
     expect(done).toBe(true);

@@ -3,6 +3,7 @@ import { isCertified, type User } from '../models/user';
 import { Navigator } from '../platform/navigator';
 import { showToast } from '../platform/toast';
 import { CompanyCode } from './companyCodes';
+import { reportFrameworkError } from './errorReport';
 import { Global } from './Global';
 import { LoginUtil } from './LoginUtil';
 import { ScaleFadeRotateRouter } from './ScaleFadeRotateRouter';
@@ -124,19 +125,21 @@ export async function runTradeGate(site: TradeGateSite, inputs: TradeGateInputs)
 
 /**
  * The loads a gate may have to wait for. A screen tracks each membership, page-user and account load
- * here; `settled` resolves once every load tracked so far has ended, whether it answered or failed.
+ * here; `settled` resolves once every load tracked so far has ended. A failed load is reported like any
+ * failure nobody awaits, and counts as ended: the gate then decides on the values the screen kept.
  */
 export class PendingLoads {
-  private running = new Set<Promise<unknown>>();
+  private running = new Set<Promise<void>>();
 
-  track<T>(load: Promise<T>): Promise<T> {
-    const quiet = load.then(
+  /** Resolves once `load` has answered (and its answer was applied) or failed. */
+  track(load: Promise<unknown>): Promise<void> {
+    const ended = load.then(
       () => undefined,
-      () => undefined,
+      (error: unknown) => reportFrameworkError(error),
     );
-    this.running.add(quiet);
-    void quiet.then(() => this.running.delete(quiet));
-    return load;
+    this.running.add(ended);
+    void ended.then(() => this.running.delete(ended));
+    return ended;
   }
 
   async settled(): Promise<void> {

@@ -12,6 +12,7 @@ import { useRoute } from '../platform/navigator';
 import { showToast } from '../platform/toast';
 import { AppBar } from '../widgets/AppBar';
 import { TapFeedback } from '../widgets/tapFeedback';
+import '../widgets/textField.css';
 import { limitedTo } from './limitedTo';
 import { CODE_MAX_LENGTH, codeLinkColor, codeLinkLabel, SMS_RESEND_SECONDS } from './loginRules';
 import './optionBindPayPage.css';

@@ -2,7 +2,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backKey } from '../testing/backKey';
-import { Navigator, NavigatorHost, platformPageRoute, showDialog, useRoute } from './navigator';
+import { settle } from '../testing/settle';
+import {
+  Navigator,
+  NavigatorHost,
+  platformPageRoute,
+  showBottomSheet,
+  showDialog,
+  useRoute,
+} from './navigator';
 
 function Page({ label, result }: { label: string; result?: unknown }) {
   const route = useRoute();
@@ -123,6 +131,21 @@ describe('Navigator', () => {
       shown = showDialog(() => <Page label="dialog" result={true} />);
     });
     await screen.findByRole('button', { name: 'dialog' });
+    await userEvent.click(screen.getByTestId('nav-barrier'));
+    await expect(shown).resolves.toBeUndefined();
+  });
+
+  it('keeps a sheet that refuses the back key when the barrier is tapped', async () => {
+    let refuse = true;
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = showBottomSheet(() => <Page label="sheet" result={true} />, { canPopByBack: () => !refuse });
+    });
+    await screen.findByRole('button', { name: 'sheet' });
+    await userEvent.click(screen.getByTestId('nav-barrier'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'sheet' })).toBeInTheDocument();
+    refuse = false;
     await userEvent.click(screen.getByTestId('nav-barrier'));
     await expect(shown).resolves.toBeUndefined();
   });

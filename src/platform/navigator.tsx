@@ -22,7 +22,7 @@ export interface Route<T> {
   durations: { forward: number; reverse: number };
   /** Asked when the back key would pop this route; false refuses. */
   canPopByBack?: () => boolean;
-  /** A tap on the barrier pops the route with no value (dialogs and sheets). */
+  /** A tap on the barrier pops the route with no value (dialogs and sheets), unless `canPopByBack` refuses. */
   barrierDismissible?: boolean;
   barrierColor?: string;
   /** Only so that T is carried by the type; never set. */
@@ -330,7 +330,9 @@ function RouteLayer({
         style={{ background: route.barrierColor ?? 'rgba(0,0,0,0.54)', animationDuration: `${duration}ms` }}
         data-testid="nav-barrier"
         onClick={() => {
-          if (route.barrierDismissible && !leaving) Navigator.popEntry(entry.id);
+          // A route that refuses the back key refuses a tap outside it too.
+          if (route.barrierDismissible && !leaving && route.canPopByBack?.() !== false)
+            Navigator.popEntry(entry.id);
         }}
       />
       <div

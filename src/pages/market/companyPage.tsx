@@ -1,16 +1,22 @@
 import { CompanyCode } from '../../common/companyCodes';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Global } from '../../common/Global';
 import { KelNet } from '../../common/kelNet';
 import { NetworkImageSSL } from '../../common/networkImageSSL';
+import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
 import type { CompanyItem } from '../../models/companyItem';
 import type { TzUserInfo } from '../../models/tzUserInfo';
+import { Navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { AppBar } from '../../widgets/AppBar';
 import { useAnswerGate } from '../../common/answerGate';
 import { CompanyRow } from './companyRow';
 import { companySection } from './companySection';
 import './companyPage.css';
+
+const OptionTradePage = lazy(() =>
+  import('../optionTradePage').then((module) => ({ default: module.OptionTradePage })),
+);
 
 /**
  * Counts company pages opened. A sister-token sync started by an earlier opening stops once another
@@ -103,6 +109,19 @@ export function CompanyPage({ company }: { company: CompanyItem }) {
               icon="/images/companyOption2.png"
               label="行权"
               onTap={() => showToast('功能暂未开放~')}
+            />
+            <CompanyRow
+              icon="/images/companyOption3.png"
+              label="过户"
+              onTap={() =>
+                void Navigator.push(
+                  new ScaleFadeRotateRouter(() => (
+                    <Suspense fallback={null}>
+                      <OptionTradePage companyItem={company} />
+                    </Suspense>
+                  )),
+                )
+              }
             />
           </div>
         ) : null}
