@@ -20,7 +20,18 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   return value as Record<string, unknown>;
 }
 
+function isAbsoluteHttpUrl(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    return ['http:', 'https:'].includes(new URL(value).protocol);
+  } catch {
+    return false;
+  }
+}
+
 function faultPlan(body: Record<string, unknown>): FaultPlan | undefined {
+  if (body.redirect !== undefined)
+    return isAbsoluteHttpUrl(body.redirect) ? { redirect: body.redirect } : undefined;
   const envelope = body.envelope;
   if (envelope !== undefined) {
     if (typeof envelope !== 'object' || envelope === null) return undefined;
@@ -83,7 +94,7 @@ export function controlApp({ world, log, faults }: ControlOptions): Hono {
       return c.json(
         {
           error:
-            'send {path?, status} (400-599) or {path?, envelope: {code, success, msg}}; a path starts with /',
+            'send {path?, status} (400-599), {path?, envelope: {code, success, msg}} or {path?, redirect: absolute http(s) address}; a path starts with /',
         },
         400,
       );

@@ -210,6 +210,19 @@ describe('the control API', () => {
     });
   });
 
+  it('answers the next call by a redirect when told so', async () => {
+    const list = '/app/market/company/list';
+    const elsewhere = 'http://localhost:1/app/market/company/list';
+    await control(platform, 'fail-next', { path: list, redirect: elsewhere });
+    const redirected = await fetch(`${platform.urls.main}${list}`, {
+      headers: { appType: '2' },
+      redirect: 'manual',
+    });
+    expect(redirected.status).toBe(302);
+    expect(redirected.headers.get('location')).toBe(elsewhere);
+    expect((await callRaw(platform.urls.main, list)).status).toBe(200);
+  });
+
   it('fails the next call of one path only, leaving other paths alone', async () => {
     const list = '/app/market/company/list';
     const banners = '/app/market/company/banners';
@@ -257,6 +270,8 @@ describe('the control API', () => {
   it('refuses a fault plan it cannot follow', async () => {
     expect((await control(platform, 'fail-next', { status: 200 })).status).toBe(400);
     expect((await control(platform, 'fail-next', { path: 'company/list' })).status).toBe(400);
+    expect((await control(platform, 'fail-next', { redirect: 'javascript:alert(1)' })).status).toBe(400);
+    expect((await control(platform, 'fail-next', { redirect: '/relative' })).status).toBe(400);
     for (const plan of [{ path: '/app/market/company/list' }, { ms: 10 }, { path: '/x', ms: -1 }])
       expect((await control(platform, 'delay', plan)).status).toBe(400);
     expect((await control(platform, 'scenario', { name: 'nonsense' })).status).toBe(400);

@@ -66,6 +66,8 @@ export function gatewayApp(options: GatewayOptions): Hono {
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const fault = options.faults.take(url.pathname);
     if (fault && 'status' in fault) return new Response('injected failure', { status: fault.status });
+    if (fault && 'redirect' in fault)
+      return new Response(null, { status: 302, headers: { location: fault.redirect } });
     if (fault) return envelopeResponse({ ...fault.envelope, data: null });
 
     const candidates = routes.get(url.pathname);

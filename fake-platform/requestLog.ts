@@ -43,7 +43,11 @@ export class RequestLog {
   }
 }
 
-export type FaultPlan = { status: number } | { envelope: { code: number; success: boolean; msg: string } };
+export type FaultPlan =
+  | { status: number }
+  | { envelope: { code: number; success: boolean; msg: string } }
+  /** The call is answered by a redirect (302) to this absolute address. */
+  | { redirect: string };
 
 /**
  * Planned faults, each for the next call of one path or, without a path, of any path; a call takes the

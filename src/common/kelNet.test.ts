@@ -492,3 +492,40 @@ describe('HttpError', () => {
     await expect(new KelNet().getCompanyList()).rejects.toThrow(`GET ${COMPANIES} no response`);
   });
 });
+
+describe('redirects', () => {
+  const companies = ok([{ name: '重定向后' }]);
+  const moved = (location: string): Answer => ({ status: 302, body: '', headers: { location } });
+
+  it.each<[string, () => Answer, boolean]>([
+    ['within the gateway is followed', () => moved(`${main.origin}/moved`), true],
+    ['to a path of the gateway is followed', () => moved('/moved'), true],
+    ['to another origin fails the call', () => moved(`${sister.origin}/moved`), false],
+    [
+      'to the same port under another host name fails the call',
+      () => moved(`http://localhost:${new URL(main.origin).port}/moved`),
+      false,
+    ],
+  ])('a main gateway redirect %s', async (_case, redirect, followed) => {
+    await restored();
+    for (const gateway of [main, sister]) {
+      gateway.answer = (request) => (request.path === COMPANIES ? redirect() : companies);
+    }
+    const result = new KelNet().getCompanyList();
+    if (followed) {
+      await expect(result).resolves.toMatchObject([{ name: '重定向后' }]);
+    } else {
+      await expect(result).rejects.toThrow(new HttpError('GET', COMPANIES, undefined));
+      expect(showToast).not.toHaveBeenCalled();
+    }
+    sister.reset();
+  });
+
+  it('a sister gateway redirect to another origin fails the call', async () => {
+    await restored();
+    sister.answer = () => moved(`${main.origin}/moved`);
+    main.answer = () => ok({ list: [] });
+    await expect(new KelNet().getQuorbelAssetsSummary()).rejects.toBeInstanceOf(HttpError);
+    sister.reset();
+  });
+});

@@ -42,12 +42,27 @@ export class HttpError extends Error {
 }
 
 /**
+ * fetch that refuses an answer from another origin than the request's: a redirect that left the gateway
+ * brings no answer of the gateway. (Inside the host, native HTTP may not say where it ended: no check then.)
+ */
+async function sameOriginFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const response = await fetch(input, init);
+  const sentTo = new URL(input instanceof Request ? input.url : String(input)).origin;
+  if (response.url !== '' && new URL(response.url).origin !== sentTo) {
+    void response.body?.cancel();
+    throw new TypeError('the answer came from another origin');
+  }
+  return response;
+}
+
+/**
  * Both gateways' clients. Bodies are read as text so numbers keep their literals; the fetch adapter
  * carries cache "no-store" (one of the GETs changes data) in browsers, Node and the host's native HTTP.
  */
 export function createKelClient(): AxiosInstance {
   return axios.create({
     adapter: 'fetch',
+    env: { fetch: sameOriginFetch },
     fetchOptions: { cache: 'no-store' },
     responseType: 'text',
     transformRequest: [(data: unknown) => data],
@@ -165,9 +180,10 @@ async function exchange(spec: EndpointSpec, args: readonly ParamValue[]): Promis
     response = await client.request({
       method: spec.verb,
       url: query === '' ? url : `${url}?${query}`,
+      // Every POST says JSON, also one whose parameters all go in the query (axios would call it a form).
+      ...(spec.verb === 'POST' && { headers: { 'Content-Type': JSON_CONTENT_TYPE } }),
       ...(spec.sendAs === 'body' && {
         data: stringifyJson(Object.fromEntries(entries.map(([key, value]) => [key, value ?? null]))),
-        headers: { 'Content-Type': JSON_CONTENT_TYPE },
       }),
     });
   } catch (error) {

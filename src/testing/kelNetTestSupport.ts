@@ -21,6 +21,8 @@ export interface Answer {
   /** A text goes out as it is (for literals such as 1.0); anything else as JSON. */
   body: unknown;
   contentType?: string;
+  /** Further headers, e.g. the Location of a redirect. */
+  headers?: Record<string, string>;
 }
 
 /** A gateway on a free loopback port that logs every request and answers as the test says. */
@@ -53,7 +55,10 @@ export class TestGateway {
         };
         gateway.seen.push(request);
         const answer = await gateway.answer(request);
-        res.writeHead(answer.status ?? 200, { 'content-type': answer.contentType ?? 'application/json' });
+        res.writeHead(answer.status ?? 200, {
+          'content-type': answer.contentType ?? 'application/json',
+          ...answer.headers,
+        });
         res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
       });
     });

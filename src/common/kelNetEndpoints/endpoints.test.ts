@@ -626,8 +626,9 @@ describe('every endpoint', () => {
       if (sent.startsWith('?')) expect(`?${request.query}`).toBe(sent);
       else expect(request.query).toBeUndefined();
       expect(request.body).toBe(sent.startsWith('{') ? sent : '');
-      if (sent.startsWith('{'))
-        expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+      // Every POST says JSON, also one whose parameters all go in the query; a GET says nothing.
+      if (verb === 'POST') expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+      else expect(request.headers).not.toHaveProperty('content-type');
       if (gateway === 'main') {
         expect(request.headers).toMatchObject({
           apptype: '2',
