@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { OrvelleApp } from './main_common';
+import { OrvelleApp, openDeepLink } from './main_common';
 import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
 import { MyStack } from './models/shared/MyStack';
 import { Navigator } from './platform/navigator';
-import { routeTableFrom, type ViewPlugin } from './platform/pageStackRouter';
+import { flattenStack, pageKey, routeTableFrom, type ViewPlugin } from './platform/pageStackRouter';
 import routeText from './routes.yaml';
 import { backKey } from './testing/backKey';
 
@@ -38,5 +38,24 @@ describe('root page stack', () => {
     expect(myStack.value).toEqual([{ path: '/home', id: '' }]);
     expect(screen.getAllByText('home page')).toHaveLength(1);
     expect(Navigator.handleBack()).toBe(false);
+  });
+});
+
+describe('deep links', () => {
+  it.each<[string, string[]]>([
+    ['orvelle://app/home', ['#/home', '_#/home']],
+    ['https://app.orvelle.example/home?from=sms#top', ['#/home', '_#/home']],
+    ['orvelle://app/trade/publish/record', ['#/home']],
+    ['orvelle://app/', ['#/home']],
+    ['orvelle://app/__proto__', ['#/home']],
+    ['not an address', ['#/home']],
+  ])('%s leaves the root stack %j', (url, expected) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const myStack = new MyStack();
+    openDeepLink(url, myStack, routeTableFrom(routeText));
+    expect(flattenStack(myStack.value).map(pageKey)).toEqual(expected);
+    if (expected.length === 1) expect(log).toHaveBeenCalledWith('route not found!');
+    else expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 });

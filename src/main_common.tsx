@@ -11,8 +11,10 @@ import { MyStack } from './models/shared/MyStack';
 import routeText from './routes.yaml';
 import { MarketCenterHome } from './pages/marketCenterHome';
 import { ModelProvider, useModel } from './platform/models';
+import { onAppUrlOpen } from './platform/lifecycle';
 import { NavigatorHost } from './platform/navigator';
 import {
+  deepLinkPath,
   initialRoutePath,
   PageStackRouter,
   type RouteTable,
@@ -32,6 +34,19 @@ function RootRouter({ routes, plugins }: { routes: RouteTable; plugins: readonly
   const stack = useModel(MyStack);
   const onBack = useCallback(() => stack.pop(), [stack]);
   return <PageStackRouter stack={stack.value} routes={routes} plugins={plugins} onBack={onBack} />;
+}
+
+/**
+ * A deep link is the platform reporting a route: a path of the route text goes onto the root page stack
+ * (a single page is added); any other path opens nothing.
+ */
+export function openDeepLink(url: string, myStack: MyStack, routes: RouteTable): void {
+  const path = deepLinkPath(url);
+  if (path === undefined || !Object.hasOwn(routes, path)) {
+    console.log('route not found!');
+    return;
+  }
+  myStack.applyNewRoute({ path, id: '' });
 }
 
 /** The app as mounted: the two app-wide models above the navigator and the root page stack. */
@@ -65,6 +80,7 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   installErrorHooks();
   const myStack = new MyStack();
   myStack.applyInitialRoute({ path: initialRoutePath(), id: '' });
+  onAppUrlOpen((url) => openDeepLink(url, myStack, routes));
   const membership = new AllCompanyContainUser();
   LoginUtil.setLoginPage(() => (
     <Suspense fallback={null}>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { exitApp, onResume } from './lifecycle';
+import { exitApp, onAppUrlOpen, onResume } from './lifecycle';
 
 const host = vi.hoisted(() => ({
   native: false,
@@ -20,6 +20,13 @@ beforeEach(() => {
   vi.clearAllMocks();
   host.native = false;
   host.addListener.mockImplementation(async () => ({ remove: host.remove }));
+});
+
+describe('in a browser', () => {
+  it('has no deep links to listen to', () => {
+    onAppUrlOpen(vi.fn())();
+    expect(host.addListener).not.toHaveBeenCalled();
+  });
 });
 
 describe('onResume in a browser', () => {
@@ -46,6 +53,17 @@ describe('inside the host', () => {
     const listener = vi.fn();
     const unsubscribe = onResume(listener);
     expect(host.addListener).toHaveBeenCalledWith('resume', listener);
+    unsubscribe();
+    await vi.waitFor(() => expect(host.remove).toHaveBeenCalledTimes(1));
+  });
+
+  it('hands each deep link address to the listener and removes it on unsubscribe', async () => {
+    const listener = vi.fn();
+    const unsubscribe = onAppUrlOpen(listener);
+    expect(host.addListener).toHaveBeenCalledWith('appUrlOpen', expect.any(Function));
+    const deliver = host.addListener.mock.calls[0]?.[1] as (event: { url: string }) => void;
+    deliver({ url: 'orvelle://app/home' });
+    expect(listener).toHaveBeenCalledWith('orvelle://app/home');
     unsubscribe();
     await vi.waitFor(() => expect(host.remove).toHaveBeenCalledTimes(1));
   });

@@ -16,6 +16,18 @@ export function onResume(listener: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onVisibilityChange);
 }
 
+/**
+ * Calls the listener with the address of each deep link that opens the app (inside the host; a browser
+ * has none). Returns the unsubscribe.
+ */
+export function onAppUrlOpen(listener: (url: string) => void): () => void {
+  if (!Capacitor.isNativePlatform()) return () => undefined;
+  const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
+  return () => {
+    void handle.then((registered) => registered.remove());
+  };
+}
+
 /** Leaves the app. A browser may refuse to close a tab it did not open, so the page is emptied as well. */
 export async function exitApp(): Promise<void> {
   if (Capacitor.isNativePlatform()) {

@@ -42,6 +42,18 @@ export interface ViewPlugin {
   build(viewName: string, page: PageEntry): ReactNode | undefined;
 }
 
+/**
+ * The path a deep link reports: the address's path ("orvelle://app/home" and "https://host/home" both
+ * give "/home"); nothing for an address that does not parse.
+ */
+export function deepLinkPath(url: string): string | undefined {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Reads the platform's initial route: the browser location at start. */
 export function initialRoutePath(): string {
   return typeof window === 'undefined' ? '/' : window.location.pathname || '/';

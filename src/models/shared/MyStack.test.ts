@@ -7,6 +7,7 @@ const keys = (stack: MyStack) => flattenStack(stack.value).map(pageKey);
 describe('MyStack', () => {
   it.each([
     ['/', ['#/home']],
+    ['/index.html', ['#/home']],
     ['/home', ['#/home']],
     ['/x', ['#/home', '#/x']],
   ])('the initial route %s gives %j', (path, expected) => {

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../platform/models';
 import { flattenStack, type PageEntry, pageKey, type StackItem } from '../../platform/pageStackRouter';
 
+const HOME_PATHS = new Set(['/', '/index.html', '/home']);
+
 /** The root page stack. It starts as the home page alone. */
 export class MyStack extends ChangeNotifier {
   private stack: StackItem[] = [{ path: '/home', id: '' }];
@@ -32,13 +34,13 @@ export class MyStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The platform's initial route: the home page, or the home page with the reported page above it. */
+  /**
+   * The platform's initial route: the home page, or the home page with the reported page above it.
+   * "/index.html" is how many web views load the app, so it counts as "/".
+   */
   applyInitialRoute(route: StackItem | undefined): void {
     if (route === undefined || Array.isArray(route)) return;
-    this.value =
-      route.path === '/' || route.path === '/home'
-        ? [{ path: '/home', id: '' }]
-        : [{ path: '/home', id: '' }, route];
+    this.value = HOME_PATHS.has(route.path) ? [{ path: '/home', id: '' }] : [{ path: '/home', id: '' }, route];
   }
 
   /** A route the platform reports later: a whole stack replaces the stack, a single page is appended. */
