@@ -40,7 +40,9 @@ export class MyStack extends ChangeNotifier {
    */
   applyInitialRoute(route: StackItem | undefined): void {
     if (route === undefined || Array.isArray(route)) return;
-    this.value = HOME_PATHS.has(route.path) ? [{ path: '/home', id: '' }] : [{ path: '/home', id: '' }, route];
+    this.value = HOME_PATHS.has(route.path)
+      ? [{ path: '/home', id: '' }]
+      : [{ path: '/home', id: '' }, route];
   }
 
   /** A route the platform reports later: a whole stack replaces the stack, a single page is appended. */
