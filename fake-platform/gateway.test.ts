@@ -44,7 +44,7 @@ describe('each seeded user stands on one road of the trade gate', () => {
     ['partMember', false, true, true, false],
     ['uncertifiedMember', true, true, false, false],
     ['unboundMember', true, true, true, false],
-    ['unknownMember', null, null, true, true],
+    ['unknownMember', true, null, true, true],
   ];
   it.each(roads)('%s', async (user, everyCompany, calvoro, certified, bound) => {
     const session = await signIn(platform, SEEDED_USERS[user].tel);

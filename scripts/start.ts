@@ -46,7 +46,7 @@ Orvelle is running against the fake platform.
     ${SEEDED_USERS.partMember.tel}  ${SEEDED_USERS.partMember.userName}  certified, Dovrane and Calvoro only
     ${SEEDED_USERS.uncertifiedMember.tel}  ${SEEDED_USERS.uncertifiedMember.userName}  every company, not certified (fee unpaid)
     ${SEEDED_USERS.unboundMember.tel}  ${SEEDED_USERS.unboundMember.userName}  certified, every company, no receiving account
-    ${SEEDED_USERS.unknownMember.tel}  ${SEEDED_USERS.unknownMember.userName}  certified, account bound, membership answers no data
+    ${SEEDED_USERS.unknownMember.tel}  ${SEEDED_USERS.unknownMember.userName}  certified, account bound, company membership answers no data
 
   Ctrl-C stops both.
 `);

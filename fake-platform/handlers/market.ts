@@ -49,9 +49,7 @@ export const marketHandlers: HandlerTable = {
         }),
       ),
   ),
-  allCompanyContainUser: signedIn(({ user }) =>
-    user.membershipKnown ? COMPANY_CODES.every((code) => user.companies.has(code)) : null,
-  ),
+  allCompanyContainUser: signedIn(({ user }) => COMPANY_CODES.every((code) => user.companies.has(code))),
   companyContainUser: signedIn(({ company, user }) =>
     user.membershipKnown ? user.companies.has(company) : null,
   ),

@@ -12,7 +12,7 @@ export const SEEDED_USERS = {
   uncertifiedMember: { id: '1000104', tel: '15811112222', userName: '王梓涵' },
   /** Certified member of every company with holdings, no receiving account: the road to binding. */
   unboundMember: { id: '1000105', tel: '15822223333', userName: '刘子墨' },
-  /** Certified, account bound, holdings; both membership calls answer no data. */
+  /** Certified member of every company, account bound; the membership of the company opened answers no data. */
   unknownMember: { id: '1000106', tel: '15833334444', userName: '赵一鸣' },
 } as const;
 

@@ -40,7 +40,10 @@ export interface Person {
   idNumber: string | null;
   talent: boolean;
   companies: Set<CompanyCode>;
-  /** False: both membership calls answer no data, as when the platform cannot tell. */
+  /**
+   * False: the membership of the company opened (`companyContainUser`) answers no data, as when the
+   * platform cannot tell; the every-company check still answers, so the app is in full mode.
+   */
   membershipKnown: boolean;
   account: ReceivingAccount | null;
   identityPaid: boolean;
