@@ -4,7 +4,7 @@ import { lazy, type ReactNode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './common/ErrorBoundary';
 import { installErrorHooks } from './common/errorReport';
-import { Global } from './common/Global';
+import { resetOnSessionEnd, startSession } from './common/sessionStart';
 import { LoginUtil } from './common/LoginUtil';
 import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
 import { MyStack } from './models/shared/MyStack';
@@ -74,7 +74,7 @@ export function OrvelleApp({
 
 /** Start-up: the session store, the route text, the error hooks, then the app. */
 export async function mainCommon(container: HTMLElement): Promise<void> {
-  await Global.init();
+  await startSession();
   const routes = routeTableFrom(routeText);
   const plugins = [widgetPlugin];
   installErrorHooks();
@@ -82,6 +82,7 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   myStack.applyInitialRoute({ path: initialRoutePath(), id: '' });
   onAppUrlOpen((url) => openDeepLink(url, myStack, routes));
   const membership = new AllCompanyContainUser();
+  resetOnSessionEnd(membership);
   LoginUtil.setLoginPage(() => (
     <Suspense fallback={null}>
       <LoginPage />

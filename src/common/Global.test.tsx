@@ -19,9 +19,9 @@ async function start(stored: Record<string, string> = {}) {
     getDeviceId: async () => 'device-1',
   });
   const { Global } = await import('./Global');
-  const { KelNet } = await import('./kelNet');
+  const { startSession } = await import('./sessionStart');
   const { SecureStore } = await import('../platform/secureStore');
-  return { Global, KelNet, SecureStore, notices };
+  return { Global, init: startSession, SecureStore, notices };
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -32,8 +32,8 @@ describe('Global.init', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('restores a stored user and tells the host who is signed in', async () => {
-    const { Global, notices } = await start({ user: STORED_USER, launched: 'true' });
-    await Global.init();
+    const { Global, init, notices } = await start({ user: STORED_USER, launched: 'true' });
+    await init();
     await flush();
     expect(Global.user?.userName).toBe('王小明');
     expect(Global.launched).toBe(true);
@@ -46,8 +46,8 @@ describe('Global.init', () => {
     ['a field of the wrong kind', '{"id":"42"}'],
   ])('starts logged out when the stored user is %s, keeps the text and prints one line', async (_, text) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { Global, notices } = await start({ user: text });
-    await Global.init();
+    const { Global, init, notices } = await start({ user: text });
+    await init();
     await flush();
     expect(Global.user).toBeUndefined();
     expect(localStorage.getItem('CapacitorStorage.user')).toBe(text);
@@ -56,8 +56,8 @@ describe('Global.init', () => {
   });
 
   it('moves a token left in plain preferences into the secure store, once', async () => {
-    const { Global, SecureStore } = await start({ authorization: 'tok-"legacy"' });
-    await Global.init();
+    const { Global, init, SecureStore } = await start({ authorization: 'tok-"legacy"' });
+    await init();
     expect(Global.authorization).toBe('tok-"legacy"');
     await expect(SecureStore.get('authorization')).resolves.toBe('tok-"legacy"');
     expect(localStorage.getItem('CapacitorStorage.authorization')).toBeNull();
@@ -65,25 +65,25 @@ describe('Global.init', () => {
 
   it('keeps the plain token until the secure store has taken it', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { Global, SecureStore } = await start({ authorization: 'tok-legacy' });
+    const { Global, init, SecureStore } = await start({ authorization: 'tok-legacy' });
     vi.spyOn(SecureStore, 'set').mockRejectedValue(new Error('keystore locked'));
-    await Global.init();
+    await init();
     expect(Global.authorization).toBe('tok-legacy');
     expect(localStorage.getItem('CapacitorStorage.authorization')).toBe('tok-legacy');
   });
 
   it('starts without a token when the secure store cannot be read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { Global, SecureStore } = await start({ user: STORED_USER });
+    const { Global, init, SecureStore } = await start({ user: STORED_USER });
     vi.spyOn(SecureStore, 'get').mockRejectedValue(new Error('keystore locked'));
-    await Global.init();
+    await init();
     expect(Global.authorization).toBeUndefined();
     expect(Global.user?.id?.toString()).toBe('42');
   });
 
   it('reads absent flags as false and always stores true', async () => {
-    const { Global } = await start();
-    await Global.init();
+    const { Global, init } = await start();
+    await init();
     expect(Global.launched).toBe(false);
     expect(Global.getTzActive()).toBe(false);
     Global.setLaunched();
@@ -98,33 +98,41 @@ describe('Global.init', () => {
 describe('sign-out and expiry', () => {
   beforeEach(() => localStorage.clear());
 
-  it('signs out: empty token and id, headers cleared, stored user gone, host told login "" then logout', async () => {
-    const { Global, KelNet, SecureStore, notices } = await start({ user: STORED_USER, userId: '42' });
-    await Global.init();
-    const { LoginUtil } = await import('./LoginUtil');
-    const { ModelScope } = await import('../platform/models');
-    const { AllCompanyContainUser } = await import('../models/shared/AllCompanyContainUser');
-    const membership = new AllCompanyContainUser();
-    membership.allCompanyContainUser = true;
-    LoginUtil.signOut(new ModelScope([membership]));
-    await flush();
-    expect(Global.user).toBeUndefined();
-    expect(Global.authorization).toBe('');
-    await expect(SecureStore.get('authorization')).resolves.toBe('');
-    expect(localStorage.getItem('CapacitorStorage.userId')).toBe('');
-    expect(localStorage.getItem('CapacitorStorage.user')).toBeNull();
-    expect(KelNet.clearSessionHeaders).toHaveBeenCalled();
-    expect(membership.allCompanyContainUser).toBe(false);
-    expect(notices.slice(1)).toEqual([{ method: 'login', args: { userId: '' } }, { method: 'logout' }]);
-  });
+  it.each([
+    ['signs out', 'signOut', '', [{ method: 'login', args: { userId: '' } }, { method: 'logout' }]],
+    ['expires', 'expired', 'T', [{ method: 'logout' }]],
+    ['undoes a login', 'loginUndone', '', [{ method: 'logout' }]],
+  ] as const)(
+    '%s: user and stored user gone, stored token %j, host told %j, flag false, listeners told',
+    async (_, reason, token, told) => {
+      const { Global, init, SecureStore, notices } = await start({ user: STORED_USER, userId: '42' });
+      await SecureStore.set('authorization', 'T');
+      await init();
+      const { resetOnSessionEnd } = await import('./sessionStart');
+      const { AllCompanyContainUser } = await import('../models/shared/AllCompanyContainUser');
+      const membership = new AllCompanyContainUser();
+      membership.allCompanyContainUser = true;
+      resetOnSessionEnd(membership);
+      const heard = vi.fn();
+      Global.onSessionEnd(heard);
+      Global.endSession(reason);
+      await flush();
+      expect(Global.user).toBeUndefined();
+      expect(Global.authorization).toBe(token);
+      await expect(SecureStore.get('authorization')).resolves.toBe(token);
+      expect(localStorage.getItem('CapacitorStorage.userId')).toBe(token === '' ? '' : '42');
+      expect(localStorage.getItem('CapacitorStorage.user')).toBeNull();
+      expect(membership.allCompanyContainUser).toBe(false);
+      expect(heard).toHaveBeenCalledExactlyOnceWith(reason);
+      expect(notices.slice(1)).toEqual(told);
+    },
+  );
 
   it('sends both notices even when nobody was signed in', async () => {
-    const { Global, notices } = await start();
-    await Global.init();
+    const { init, notices } = await start();
+    await init();
     const { LoginUtil } = await import('./LoginUtil');
-    const { ModelScope } = await import('../platform/models');
-    const { AllCompanyContainUser } = await import('../models/shared/AllCompanyContainUser');
-    LoginUtil.signOut(new ModelScope([new AllCompanyContainUser()]));
+    LoginUtil.signOut();
     await flush();
     expect(notices).toEqual([{ method: 'login', args: { userId: '' } }, { method: 'logout' }]);
   });
@@ -137,8 +145,8 @@ describe('LogUtil.error', () => {
     ['signed in as 42', STORED_USER, '42-x'],
     ['signed out', undefined, 'x'],
   ])('prefixes the user id when %s', async (_, user, errMsg) => {
-    const { Global, notices } = await start(user ? { user } : {});
-    await Global.init();
+    const { init, notices } = await start(user ? { user } : {});
+    await init();
     const { LogUtil } = await import('./LogUtil');
     LogUtil.error('x', 'pay');
     await flush();
@@ -149,8 +157,8 @@ describe('LogUtil.error', () => {
 
   it('does not report its own failure again', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { Global } = await start();
-    await Global.init();
+    const { init } = await start();
+    await init();
     const channel = await import('../platform/channel');
     const error = vi.fn(async () => {
       throw new Error('host down');

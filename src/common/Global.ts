@@ -4,10 +4,19 @@ import { SharedPreferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';
 import { UserAgent } from '../platform/userAgent';
 import { HostChannel } from './HostChannel';
-import { KelNet } from './kelNet';
-import { AppRouter, Routes } from './Routes';
 
 const TOKEN_KEY = 'authorization';
+
+/**
+ * How a session ends: signed out on this device, ended by the server (code 1005), or a login undone
+ * because the user record it opened never arrived.
+ */
+export type SessionEndReason = 'signOut' | 'expired' | 'loginUndone';
+
+/** Told after every session end: the API client empties its session headers, the shell its user's traces. */
+export type SessionEndListener = (reason: SessionEndReason) => void;
+
+const sessionEndListeners = new Set<SessionEndListener>();
 
 /** The session store: preferences, the signed-in user, the session token and the first-run flag. */
 export class Global {
@@ -17,14 +26,17 @@ export class Global {
   static authorization: string | undefined;
   static launched = false;
 
+  /** The store's own start: user agent, preferences, token, stored user, first-run flag (see `startSession`). */
   static async init(): Promise<void> {
     await UserAgent.init();
     Global.prefs = await SharedPreferences.getInstance();
     Global.authorization = await Global.readToken();
     Global.user = Global.readStoredUser();
     if (Global.prefs.getBool('launched') === true) Global.launched = true;
-    KelNet.init();
-    Routes.configureRoutes(AppRouter.router);
+  }
+
+  /** The last step of the start: the host hears who was restored. */
+  static announceRestoredUser(): void {
     const user = Global.user;
     if (user) {
       // Sent before the error hooks exist: a failure here is not reported.
@@ -71,19 +83,38 @@ export class Global {
     if (Global.user) await Global.prefs.setString('user', stringifyJson(User.toJson(Global.user)));
   }
 
-  /** Not awaited: a failed write reaches the error hooks. */
+  /** Stores the session's token and user id, then tells the host "login". Not awaited: a failed write reaches the error hooks. */
   static saveAuthorizationAndUserId(authorization: string, userId: string): void {
-    Global.authorization = authorization;
-    void SecureStore.set(TOKEN_KEY, authorization);
-    void Global.prefs.setString('userId', userId);
+    Global.storeAuthorizationAndUserId(authorization, userId);
     void HostChannel.login(userId);
   }
 
-  /** Ends the session on this device: session headers emptied, stored user removed, host told. */
-  static deleteUser(): void {
-    KelNet.clearSessionHeaders();
+  private static storeAuthorizationAndUserId(authorization: string, userId: string): void {
+    Global.authorization = authorization;
+    void SecureStore.set(TOKEN_KEY, authorization);
+    void Global.prefs.setString('userId', userId);
+  }
+
+  /**
+   * The one end of a session. Sign-out: no user, the stored token and user id emptied and the host told
+   * "login" with an empty id, then the stored user removed and "logout". Expiry keeps the stored token and
+   * id (the server ended the session, not the device) and says no "login". An undone login empties them
+   * without a "login": the host last heard the login's own. Every end then tells the listeners (session
+   * headers emptied, membership flag false, unread count 0), so the next user on this device starts clean.
+   */
+  static endSession(reason: SessionEndReason): void {
+    Global.user = undefined;
+    if (reason === 'signOut') Global.saveAuthorizationAndUserId('', '');
+    if (reason === 'loginUndone') Global.storeAuthorizationAndUserId('', '');
     void Global.prefs.remove('user');
     void HostChannel.logout();
+    for (const listener of [...sessionEndListeners]) listener(reason);
+  }
+
+  /** Listens to session ends until the returned function is called. */
+  static onSessionEnd(listener: SessionEndListener): () => void {
+    sessionEndListeners.add(listener);
+    return () => sessionEndListeners.delete(listener);
   }
 
   static setLaunched(): void {

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { AllCompanyContainUser } from '../models/shared/AllCompanyContainUser';
-import type { ModelScope } from '../platform/models';
 import { Navigator } from '../platform/navigator';
 import { Global } from './Global';
 import { ScaleFadeRotateRouter } from './ScaleFadeRotateRouter';
@@ -22,10 +20,7 @@ export const LoginUtil = {
   },
 
   /** Signs out on this device: user, token, user id, session headers, stored user and membership flag. */
-  signOut(models: ModelScope): void {
-    Global.user = undefined;
-    Global.saveAuthorizationAndUserId('', '');
-    Global.deleteUser();
-    models.read(AllCompanyContainUser).allCompanyContainUser = false;
+  signOut(): void {
+    Global.endSession('signOut');
   },
 };

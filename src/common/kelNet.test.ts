@@ -1,21 +1,17 @@
-// @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { DecodeError } from '../models/codec';
 import { Num } from '../models/num';
 import { showToast } from '../platform/toast';
-import { createKelClient, HttpError, KelNet } from './kelNet';
+import { HttpError, KelNet } from './kelNet';
 import {
   type Answer,
+  hostNotices,
   resetKelNet,
+  restoreSession,
   type SeenRequest,
-  SessionStoreStandIn as Session,
   TestGateway,
 } from '../testing/kelNetTestSupport';
-
-vi.mock('./Global', async () => ({
-  Global: (await import('../testing/kelNetTestSupport')).SessionStoreStandIn,
-}));
-vi.mock('./HostChannel', () => ({ HostChannel: { getDeviceId: async () => 'device-1' } }));
+import { Global } from './Global';
 vi.mock('../platform/packageInfo', () => ({ getVersionName: async () => '2.1.0' }));
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -65,23 +61,29 @@ afterAll(async () => {
   await Promise.all([main.close(), sister.close()]);
 });
 
+let endSession: MockInstance<typeof Global.endSession>;
+let saveSession: MockInstance<typeof Global.saveAuthorizationAndUserId>;
+let saveUser: MockInstance<typeof Global.saveUser>;
+
 beforeEach(() => {
   vi.clearAllMocks();
+  endSession = vi.spyOn(Global, 'endSession');
+  saveSession = vi.spyOn(Global, 'saveAuthorizationAndUserId');
+  saveUser = vi.spyOn(Global, 'saveUser');
 });
 
-function noSession(): void {
-  resetKelNet(KelNet, createKelClient, main, sister);
+const RESTORED_USER = { id: Num.whole(1), position: Num.whole(0), realPosition: Num.whole(0) };
+
+async function noSession(): Promise<void> {
+  await resetKelNet(main, sister);
   KelNet.init();
 }
 
 /** A start with a stored user, token `token` (null: none stored) and user id "U"; waits for the launch report. */
 async function restored(token: string | null = 'T'): Promise<SeenRequest> {
-  resetKelNet(KelNet, createKelClient, main, sister);
-  Session.user = { id: Num.whole(1), position: Num.whole(0), realPosition: Num.whole(0) };
-  Session.authorization = token ?? undefined;
-  Session.stored.set('userId', 'U');
-  Session.stored.set('user', 'stored');
-  KelNet.init();
+  await resetKelNet(main, sister);
+  await Global.prefs.setString('user', 'stored');
+  await restoreSession(RESTORED_USER, token ?? undefined, 'U');
   const launch = await vi.waitFor(() => main.only(LAUNCH));
   main.seen.length = 0;
   return launch;
@@ -129,8 +131,8 @@ describe('the main client interceptor', () => {
     else expect(await call).toBe(result);
     if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
-    expect(Session.deleteUser).toHaveBeenCalledTimes(ended ? 1 : 0);
-    expect(Session.user === undefined).toBe(ended);
+    expect(endSession).toHaveBeenCalledTimes(ended ? 1 : 0);
+    expect(Global.user === undefined).toBe(ended);
     await new KelNet().getCompanyList();
     expect(sessionHeaders(main.only(COMPANIES))).toMatchObject(
       ended ? { authorization: '', userid: '' } : { authorization: 'T', userid: 'U' },
@@ -138,14 +140,11 @@ describe('the main client interceptor', () => {
   });
 
   it('ends the session on a 1005 answer to the launch report, before anything else is asked', async () => {
-    resetKelNet(KelNet, createKelClient, main, sister);
+    await resetKelNet(main, sister);
     main.answer = () => raw('{"code":1005,"success":false,"msg":"登录已过期"}');
-    Session.user = { id: Num.whole(1), position: Num.whole(0), realPosition: Num.whole(0) };
-    Session.authorization = 'T';
-    Session.stored.set('userId', 'U');
-    KelNet.init();
-    await vi.waitFor(() => expect(Session.user).toBeUndefined());
-    expect(Session.deleteUser).toHaveBeenCalledOnce();
+    await restoreSession(RESTORED_USER, 'T', 'U');
+    await vi.waitFor(() => expect(Global.user).toBeUndefined());
+    expect(endSession).toHaveBeenCalledOnce();
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -160,14 +159,14 @@ describe('the main client interceptor', () => {
     const lateCall = new KelNet().getCompanyList();
     await vi.waitFor(() => main.only(COMPANIES));
     await new KelNet().bindCompanyToken(); // the session expires
-    expect(Session.user).toBeUndefined();
+    expect(Global.user).toBeUndefined();
     expect(await new KelNet().login('13800000000', '123456')).toBe(true);
 
     late.resolve(raw('{"code":1005,"success":false}'));
     expect(await lateCall).toEqual([]);
 
-    expect(Session.deleteUser).toHaveBeenCalledOnce();
-    expect(Session.user?.id?.value).toBe(2);
+    expect(endSession).toHaveBeenCalledOnce();
+    expect(Global.user?.id?.value).toBe(2);
     await new KelNet().getCipherTel();
     expect(sessionHeaders(main.only('/app/user/userInfo/getCipherTel'))).toMatchObject({
       authorization: 'T2',
@@ -194,15 +193,15 @@ describe('the sister client', () => {
     if (typeof result === 'function') await expect(call).rejects.toThrow(result as typeof Error);
     else expect(await call).toBe(result);
     expect(showToast).not.toHaveBeenCalled();
-    expect(Session.deleteUser).not.toHaveBeenCalled();
-    expect(Session.user).toBeDefined();
+    expect(endSession).not.toHaveBeenCalled();
+    expect(Global.user).toBeDefined();
     expect(sister.only(TRANSFER_POINT)).toMatchObject({ method: 'POST', query: 'amount=3', body: '' });
   });
 });
 
 describe('default headers', () => {
   it.each<[string, () => Promise<void>, Record<string, string>, Record<string, string>]>([
-    ['nobody signed in', async () => noSession(), { apptype: '2' }, {}],
+    ['nobody signed in', noSession, { apptype: '2' }, {}],
     [
       'a restored session',
       async () => void (await restored()),
@@ -218,7 +217,7 @@ describe('default headers', () => {
     [
       'after login',
       async () => {
-        noSession();
+        await noSession();
         main.answer = answerLogin();
         await new KelNet().login('13800000000', '123456');
       },
@@ -262,9 +261,7 @@ describe('default headers', () => {
       async () => {
         await restored();
         KelNet.initQuorClient('QT', 'QU');
-        Session.user = undefined;
-        Session.saveAuthorizationAndUserId('', '');
-        Session.deleteUser();
+        Global.endSession('signOut');
       },
       { apptype: '2', authorization: '', userid: '' },
       { authorization: '', userid: '' },
@@ -279,7 +276,7 @@ describe('default headers', () => {
   });
 
   it('sends the launch report only for a restored user, with that user’s headers', async () => {
-    noSession();
+    await noSession();
     await new KelNet().getCompanyList();
     expect(main.seen.map((request) => request.path)).toEqual([COMPANIES]);
 
@@ -316,17 +313,14 @@ describe('getUserInfo', () => {
     [
       'signed out while it was under way',
       () => {
-        Session.user = undefined;
-        Session.saveAuthorizationAndUserId('', '');
-        Session.deleteUser();
+        Global.endSession('signOut');
       },
       false,
     ],
     [
       'the session expired while it was under way',
       () => {
-        Session.user = undefined;
-        Session.deleteUser();
+        Global.endSession('expired');
       },
       false,
     ],
@@ -337,23 +331,23 @@ describe('getUserInfo', () => {
     const call = new KelNet().getUserInfo();
     await vi.waitFor(() => main.only(USER_INFO));
     meanwhile();
-    const before = Session.user;
+    const before = Global.user;
     answer.resolve(ok({ id: 9, userName: '小王' }));
 
     const user = await call;
 
     expect(user).toMatchObject({ id: Num.whole(9), userName: '小王' });
-    expect(Session.user).toBe(adopted ? user : before);
-    expect(Session.saveUser).toHaveBeenCalledTimes(adopted ? 1 : 0);
+    expect(Global.user).toBe(adopted ? user : before);
+    expect(saveUser).toHaveBeenCalledTimes(adopted ? 1 : 0);
   });
 
   it('leaves the current user and the stored one alone when "data" is null', async () => {
     await restored();
-    const current = Session.user;
+    const current = Global.user;
     main.answer = () => ok(null);
     expect(await new KelNet().getUserInfo()).toBeUndefined();
-    expect(Session.user).toBe(current);
-    expect(Session.saveUser).not.toHaveBeenCalled();
+    expect(Global.user).toBe(current);
+    expect(saveUser).not.toHaveBeenCalled();
   });
 
   it.each(['getThirdUserInfo', 'getQuorbelUserInfo'] as const)(
@@ -363,8 +357,8 @@ describe('getUserInfo', () => {
       main.answer = () => ok({ id: 9 });
       sister.answer = () => ok({ id: 9 });
       expect((await new KelNet()[name]())?.id?.value).toBe(9);
-      expect(Session.user?.id?.value).toBe(1);
-      expect(Session.saveUser).not.toHaveBeenCalled();
+      expect(Global.user?.id?.value).toBe(1);
+      expect(saveUser).not.toHaveBeenCalled();
     },
   );
 });
@@ -384,7 +378,7 @@ describe('login', () => {
     ['success without data', raw('{"success":true}'), { id: 2 }, false, false],
     ['data without a token', ok({ userId: 'U2' }), { id: 2 }, false, false],
   ])('%s', async (_case, loginAnswer, userData, opened, result) => {
-    noSession();
+    await noSession();
     main.answer = (request) => (request.path === LOGIN ? loginAnswer : answerLogin(userData)(request));
 
     expect(await new KelNet().login('13800000000', '123456')).toBe(result);
@@ -393,13 +387,52 @@ describe('login', () => {
       '{"tel":"13800000000","code":"123456","deviceId":"device-1","os":"android","appVersion":"2.1.0.0"}',
     );
     if (opened) {
-      expect(Session.saveAuthorizationAndUserId).toHaveBeenCalledExactlyOnceWith('T2', 'U2');
+      expect(saveSession).toHaveBeenCalledExactlyOnceWith('T2', 'U2');
       expect(sessionHeaders(main.only(USER_INFO))).toMatchObject({ authorization: 'T2', userid: 'U2' });
     } else {
-      expect(Session.saveAuthorizationAndUserId).not.toHaveBeenCalled();
+      expect(saveSession).not.toHaveBeenCalled();
       expect(main.seen.map((request) => request.path)).toEqual([LOGIN]);
     }
-    expect(Session.user !== undefined).toBe(result);
+    expect(Global.user !== undefined).toBe(result);
+  });
+});
+
+describe('a login that does not reach a user', () => {
+  it.each<[string, Answer, () => boolean, boolean, typeof HttpError | boolean]>([
+    // case, user info answer, whether the screen still waits (asked twice), user info asked, result
+    ['no user record arrives', ok(null), () => true, true, false],
+    ['the user record call fails', raw('busy', 502), () => true, true, HttpError],
+    ['the screen went before the login answer', ok({ id: 2 }), () => false, false, false],
+  ])('%s: the device is wholly signed out again', async (_case, userInfo, wanted, asked, result) => {
+    await noSession();
+    main.answer = (request) => (request.path === USER_INFO ? userInfo : answerLogin()(request));
+    const login = new KelNet().login('13800000000', '123456', wanted);
+    if (typeof result === 'function') await expect(login).rejects.toThrow(result);
+    else expect(await login).toBe(result);
+
+    expect(main.seen.some((request) => request.path === USER_INFO)).toBe(asked);
+    expect(Global.user).toBeUndefined();
+    expect(KelNet.sessionHeaders()).toEqual({ authorization: '', userId: '' });
+    expect(Global.authorization ?? '').toBe('');
+    expect(Global.prefs.getString('userId') ?? '').toBe('');
+    await vi.waitFor(() =>
+      expect(hostNotices).toEqual(
+        asked ? [{ method: 'login', args: { userId: 'U2' } }, { method: 'logout' }] : [],
+      ),
+    );
+  });
+
+  it('is undone when the screen goes while the user record is on its way', async () => {
+    await noSession();
+    let waiting = true;
+    main.answer = (request) => {
+      if (request.path === USER_INFO) waiting = false;
+      return answerLogin()(request);
+    };
+    expect(await new KelNet().login('13800000000', '123456', () => waiting)).toBe(false);
+    expect(Global.user).toBeUndefined();
+    expect(KelNet.sessionHeaders()).toEqual({ authorization: '', userId: '' });
+    await vi.waitFor(() => expect(hostNotices.at(-1)).toEqual({ method: 'logout' }));
   });
 });
 

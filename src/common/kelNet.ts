@@ -105,10 +105,7 @@ export function _LoginInterceptor(response: AxiosResponse): AxiosResponse {
   const envelope = Envelope.fromText(response.data);
   response.data = envelope;
   if (envelope.sessionEnded) {
-    if (isCurrentSession(sentToken(response.config))) {
-      Global.user = undefined;
-      Global.deleteUser();
-    }
+    if (isCurrentSession(sentToken(response.config))) Global.endSession('expired');
   } else if (envelope.success !== true && envelope.msg) {
     showToast(envelope.msg);
   }
@@ -272,12 +269,15 @@ export class KelNet {
   static mainClient: AxiosInstance = createKelClient();
   static quorClient: AxiosInstance = createKelClient();
   private static interceptor: { client: AxiosInstance; id: number } | undefined;
+  private static stopListening: (() => void) | undefined;
 
   static init(): void {
     const previous = KelNet.interceptor;
     if (previous) previous.client.interceptors.response.eject(previous.id);
     const client = KelNet.mainClient;
     KelNet.interceptor = { client, id: client.interceptors.response.use(_LoginInterceptor) };
+    KelNet.stopListening?.();
+    KelNet.stopListening = Global.onSessionEnd(() => KelNet.clearSessionHeaders());
     setHeader(client, 'appType', '2');
     if (Global.user === undefined) return;
     setHeader(client, 'Authorization', Global.authorization);
@@ -314,19 +314,36 @@ export class KelNet {
     }
   }
 
-  /** True only when the session was opened and the user info made someone the current user. */
-  async login(tel: string, code: string): Promise<boolean> {
+  /**
+   * True only when the session was opened and the user info made someone the current user. `wanted` says
+   * whether the screen that asked still waits: an answer that comes after it has gone opens nothing, and a
+   * session opened meanwhile is undone. A session whose user record does not arrive (none, or a failed
+   * call) is undone too, so the device is wholly signed out again; a failed call still fails the login.
+   */
+  async login(tel: string, code: string, wanted: () => boolean = () => true): Promise<boolean> {
     const deviceId = await HostChannel.getDeviceId();
     const version = await getVersionName();
     const reply = await envelopeOf(U.login, [tel, code, deviceId, `${version}.0`]);
-    if (reply.success !== true) return false;
+    if (reply.success !== true || !wanted()) return false;
     const session = Shapes.record(LoginReply, reply);
     if (!session?.authorization || !session.userId) return false;
     setHeader(KelNet.mainClient, 'Authorization', session.authorization);
     setHeader(KelNet.mainClient, 'userId', session.userId);
     Global.saveAuthorizationAndUserId(session.authorization, session.userId);
-    await this.getUserInfo();
-    return Global.user !== undefined;
+    // Only this login's own session is undone: one that replaced it meanwhile stays.
+    const token = session.authorization;
+    const undo = () => {
+      if (isCurrentSession(token)) Global.endSession('loginUndone');
+    };
+    try {
+      await this.getUserInfo();
+    } catch (error) {
+      undo();
+      throw error;
+    }
+    if (Global.user !== undefined && wanted()) return true;
+    undo();
+    return false;
   }
 
   // The user service.

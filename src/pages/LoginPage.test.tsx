@@ -243,7 +243,38 @@ describe('LoginPage sign-in', () => {
     expect(isOpen()).toBe(true);
     expect(await platform.requests(MEMBERSHIP)).toEqual([]);
     expect(app.membership.allCompanyContainUser).toBe(false);
+    // The session the code opened is undone: the device is wholly signed out and may ask for a new code.
+    expect(Global.user).toBeUndefined();
+    expect(Global.authorization).toBe('');
+    expect(Global.prefs.getString('userId')).toBe('');
+    expect(KelNet.sessionHeaders()).toEqual({ authorization: '', userId: '' });
+    expect(platform.notices).toEqual([
+      { method: 'login', args: { userId: fullMember.id } },
+      { method: 'logout' },
+    ]);
   });
+
+  it.each([
+    ['its back arrow', () => userEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the back key', () => act(() => void Navigator.handleBack())],
+  ])(
+    'closed by %s while the login runs: the late answer signs nobody in, the host hears nothing',
+    async (_, close) => {
+      const user = userEvent.setup();
+      const { result } = await openLogin();
+      await fillIn(user, fullMember.tel);
+      await platform.delay(LOGIN, 300);
+      await user.click(screen.getByRole('button', { name: '注册/登录' }));
+      await waitFor(async () => expect(await platform.requests(LOGIN)).toHaveLength(1));
+      await close();
+      await expect(result).resolves.not.toBe(true);
+      await settle(400);
+      expect(Global.user).toBeUndefined();
+      expect(KelNet.sessionHeaders()).toEqual({ authorization: '', userId: '' });
+      expect(await platform.requests(USER_INFO)).toEqual([]);
+      expect(platform.notices).toEqual([]);
+    },
+  );
 
   it('a double tap sends one login and pops once', async () => {
     const user = userEvent.setup();

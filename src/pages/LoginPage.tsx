@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useAnswerGate } from '../common/answerGate';
 import { KelNet } from '../common/kelNet';
 import { reportFrameworkError } from '../common/errorReport';
 import { useCountdown } from '../common/useCountdown';
@@ -46,9 +47,11 @@ export function LoginPage() {
   const [errors, setErrors] = useState<LoginFormErrors>({});
   const countdown = useCountdown();
   const codeInput = useRef<HTMLInputElement>(null);
-  const popped = useRef(false);
+  const gate = useAnswerGate();
 
-  const _login = (tel: string, smsCode: string): Promise<boolean> => net.login(tel, smsCode);
+  /** An answer that comes after the screen has gone (the back arrow or key meanwhile) signs nobody in. */
+  const _login = (tel: string, smsCode: string, screenThere: () => boolean): Promise<boolean> =>
+    net.login(tel, smsCode, screenThere);
 
   const getCode = () => {
     if (countdown.isCounting()) return;
@@ -58,7 +61,8 @@ export function LoginPage() {
   };
 
   const submit = useLockFn(async () => {
-    if (popped.current) return;
+    const screenThere = gate();
+    if (!screenThere()) return;
     if (!agreed) {
       showToast('请先阅读用户协议和隐私政策并勾选同意');
       return;
@@ -66,7 +70,7 @@ export function LoginPage() {
     const found = validateLoginForm(phone, code);
     setErrors(found);
     if (found.phone !== undefined || found.code !== undefined) return;
-    if ((await _login(phone, code)) !== true) return;
+    if ((await _login(phone, code, screenThere)) !== true) return;
     let member: boolean | undefined;
     try {
       member = await net.allCompanyContainUser();
@@ -75,7 +79,6 @@ export function LoginPage() {
       reportFrameworkError(error);
     }
     if (member === true) models.read(AllCompanyContainUser).allCompanyContainUser = true;
-    popped.current = true;
     route.pop(true);
   });
 

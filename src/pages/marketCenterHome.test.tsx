@@ -374,6 +374,25 @@ describe('answers the fake platform does not give', () => {
     expect(tabs()).toHaveLength(2);
   });
 
+  it('after the session expires, the next member who signs in sees no badge of the last user', async () => {
+    unread = 5;
+    const app = renderApp(<MarketCenterHome />, { member: true });
+    expect(await within(tab('消息')).findByText('5')).toBeInTheDocument();
+    unread = undefined;
+    gateway.answer = (request): Answer =>
+      request.path === UNREAD ? { body: { code: 1005, success: false } } : { body: { success: true } };
+    await resumeApp();
+    await waitFor(() => expect(app.membership.allCompanyContainUser).toBe(false));
+    expect(Global.user).toBeUndefined();
+    expect(tabs()).toHaveLength(2);
+    act(() => {
+      Global.user = User.fromJson(parseJson('{"id": 8}'));
+      app.membership.allCompanyContainUser = true;
+    });
+    expect(tabs()).toHaveLength(3);
+    expect(within(tab('消息')).queryByText(/^\d+\+?$/)).toBeNull();
+  });
+
   it('clears the badge on a tap of "消息" and shows the server count again after a resume', async () => {
     unread = 5;
     renderApp(<MarketCenterHome />, { member: true });

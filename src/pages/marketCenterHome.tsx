@@ -100,9 +100,15 @@ export function MarketCenterHome() {
       void openPendingRoute();
     });
     void checkUpgrade();
+    // The next user on this device sees no badge of the last one's, nor a count asked for before the end.
+    const stopSessionEnd = Global.onSessionEnd(() => {
+      gate('unreadCount');
+      setUnreadCount(undefined);
+    });
     return () => {
       stopConsent();
       stopResume();
+      stopSessionEnd();
     };
   }, []);
 

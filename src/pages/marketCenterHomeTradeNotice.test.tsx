@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
+import { startSession } from '../common/sessionStart';
 import { type Answer, TestGateway } from '../testing/kelNetTestSupport';
 import { parseJson } from '../models/json';
 import { User } from '../models/user';
@@ -30,7 +31,7 @@ beforeAll(async () => {
     requestPermission: async () => undefined,
     getPendingRoutePath: async () => null,
   });
-  await Global.init();
+  await startSession();
   gateway = await TestGateway.start();
 });
 

@@ -4,7 +4,7 @@ import { Global } from '../common/Global';
 import { LoginUtil } from '../common/LoginUtil';
 import { ScaleFadeRotateRouter } from '../common/ScaleFadeRotateRouter';
 import { isCertified } from '../models/user';
-import { useModelScope } from '../platform/models';
+
 import { Navigator, useRoute } from '../platform/navigator';
 import { getVersionName } from '../platform/packageInfo';
 import { AppBar } from '../widgets/AppBar';
@@ -15,7 +15,6 @@ import { TapFeedback } from '../widgets/tapFeedback';
 /** Version, certification and sign-out. Pops "logout" after signing out, nothing from the arrow. */
 export function SettingsPage() {
   const route = useRoute();
-  const models = useModelScope();
   const [versionName, setVersionName] = useState<string | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const signedOut = useRef(false);
@@ -39,7 +38,7 @@ export function SettingsPage() {
   const signOut = () => {
     if (signedOut.current) return;
     signedOut.current = true;
-    LoginUtil.signOut(models);
+    LoginUtil.signOut();
     route.pop('logout');
   };
 

@@ -143,6 +143,11 @@ class NavigatorState {
     return this.visibleEntries().length > 0;
   }
 
+  /** True while the route is open: pushed and not yet on its way out. */
+  isOpen(id: number): boolean {
+    return this.visibleEntries().some((entry) => entry.id === id);
+  }
+
   isTop(id: number): boolean {
     return this.visibleEntries().at(-1)?.id === id;
   }

@@ -1,11 +1,12 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AxiosInstance } from 'axios';
-import { vi } from 'vitest';
+import { Global } from '../common/Global';
+import { createKelClient, KelNet } from '../common/kelNet';
 import type { User } from '../models/user';
-import type { KelNet } from '../common/kelNet';
+import { type ChannelArgs, COMMON_CHANNEL, registerWebChannel } from '../platform/channel';
+import { SharedPreferences } from '../platform/preferences';
 
-/** Test-only: a real local gateway and an in-memory session store for the API client's tests. */
+/** Test-only: a real local gateway for the API client's tests, over the real session store. */
 
 export interface SeenRequest {
   method: string;
@@ -83,53 +84,47 @@ export class TestGateway {
   }
 }
 
-/** Stands in for `Global`: the members the API client uses, with the same effects. */
-export class SessionStoreStandIn {
-  static user: User | undefined;
-  static authorization: string | undefined;
-  static readonly stored = new Map<string, string>();
-  static readonly prefs = { getString: (key: string) => SessionStoreStandIn.stored.get(key) };
-  /** What the real `deleteUser` does to the clients; wired by the test to `KelNet.clearSessionHeaders`. */
-  static clearSessionHeaders: () => void = () => undefined;
-
-  static readonly saveUser = vi.fn(async () => {
-    SessionStoreStandIn.stored.set('user', 'saved');
-  });
-  static readonly saveAuthorizationAndUserId = vi.fn((authorization: string, userId: string) => {
-    SessionStoreStandIn.authorization = authorization;
-    SessionStoreStandIn.stored.set('userId', userId);
-  });
-  static readonly deleteUser = vi.fn(() => {
-    SessionStoreStandIn.clearSessionHeaders();
-    SessionStoreStandIn.stored.delete('user');
-  });
-
-  static reset(): void {
-    SessionStoreStandIn.user = undefined;
-    SessionStoreStandIn.authorization = undefined;
-    SessionStoreStandIn.stored.clear();
-  }
-}
+/** What the app told the host on its common channel, in order, since the last `resetKelNet`. */
+export const hostNotices: Array<{ method: string; args?: ChannelArgs }> = [];
 
 /**
- * Fresh clients pointed at the two gateways, an empty session store and empty logs. Takes the class
- * rather than importing it: the session store mock is built from this file before `kelNet` loads.
+ * The real session store emptied (no user, no token, no stored user or user id) and a host that records
+ * its notices and answers `deviceId`.
  */
-export function resetKelNet(
-  api: typeof KelNet,
-  createClient: () => AxiosInstance,
-  main: TestGateway,
-  sister: TestGateway,
-): void {
-  api.mainClient = createClient();
-  api.quorClient = createClient();
-  api.userDomain = main.origin;
-  api.costDomain = main.origin;
-  api.marketDomain = main.origin;
-  api.quorDomain = sister.origin;
-  api.v = '';
-  SessionStoreStandIn.reset();
-  SessionStoreStandIn.clearSessionHeaders = api.clearSessionHeaders;
+export async function resetSession(deviceId = 'device-1'): Promise<void> {
+  Global.prefs = await SharedPreferences.getInstance();
+  for (const key of ['user', 'userId']) await Global.prefs.remove(key);
+  Global.user = undefined;
+  Global.authorization = undefined;
+  const notice = (method: string) => async (args?: ChannelArgs) =>
+    void hostNotices.push(args === undefined ? { method } : { method, args });
+  registerWebChannel(COMMON_CHANNEL, {
+    login: notice('login'),
+    logout: notice('logout'),
+    error: notice('error'),
+    getDeviceId: async () => deviceId,
+  });
+  hostNotices.length = 0;
+}
+
+/** Fresh clients pointed at the two gateways, an empty session store (`resetSession`) and empty logs. */
+export async function resetKelNet(main: TestGateway, sister: TestGateway): Promise<void> {
+  KelNet.mainClient = createKelClient();
+  KelNet.quorClient = createKelClient();
+  KelNet.userDomain = main.origin;
+  KelNet.costDomain = main.origin;
+  KelNet.marketDomain = main.origin;
+  KelNet.quorDomain = sister.origin;
+  KelNet.v = '';
+  await resetSession();
   main.reset();
   sister.reset();
+}
+
+/** A start with a stored session: the user, the token (none: nothing stored) and the user id. */
+export async function restoreSession(user: User, token: string | undefined, userId: string): Promise<void> {
+  Global.user = user;
+  Global.authorization = token;
+  await Global.prefs.setString('userId', userId);
+  KelNet.init();
 }

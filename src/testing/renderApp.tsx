@@ -1,5 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { resetOnSessionEnd } from '../common/sessionStart';
 import { AllCompanyContainUser } from '../models/shared/AllCompanyContainUser';
 import { MyStack } from '../models/shared/MyStack';
 import { ModelProvider } from '../platform/models';
@@ -12,13 +13,18 @@ export interface AppHarness extends RenderResult {
 
 /**
  * Renders a view the way the app mounts it: the two app-wide models above the navigator, with every
- * transition instant. Routes left open by an earlier test are closed first.
+ * transition instant. Routes left open by an earlier test are closed first; a session end resets this
+ * render's membership flag, as it does the app's.
  */
+let stopPrevious: (() => void) | undefined;
+
 export function renderApp(ui: ReactNode, options: { member?: boolean } = {}): AppHarness {
   Navigator.reset();
   Navigator.timeScale = 0;
   const myStack = new MyStack();
   const membership = new AllCompanyContainUser();
+  stopPrevious?.();
+  stopPrevious = resetOnSessionEnd(membership);
   if (options.member) membership.allCompanyContainUser = true;
   const result = render(
     <ModelProvider models={[myStack, membership]}>

@@ -4,6 +4,7 @@ import type { LoggedRequest } from '../../fake-platform/requestLog';
 import type { Message } from '../../fake-platform/world/state';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
+import { startSession } from '../common/sessionStart';
 import {
   COMMON_CHANNEL,
   type ChannelArgs,
@@ -44,7 +45,7 @@ export class TestPlatform {
     KelNet.marketDomain = platform.urls.main;
     KelNet.quorDomain = platform.urls.sister;
     this.registerHost();
-    await Global.init();
+    await startSession();
   }
 
   async close(): Promise<void> {
@@ -110,9 +111,7 @@ export class TestPlatform {
     await this.control('reset', {});
     this.seenBefore = 0;
     this.registerHost();
-    Global.user = undefined;
-    Global.saveAuthorizationAndUserId('', '');
-    Global.deleteUser();
+    Global.endSession('signOut');
     KelNet.v = '';
     delete KelNet.mainClient.defaults.headers.common.companyCode;
     // The sign-out's notices and stores are fire-and-forget: let them land before the test starts.

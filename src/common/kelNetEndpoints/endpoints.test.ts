@@ -1,15 +1,10 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../models/json';
 import { Num } from '../../models/num';
-import { createKelClient, KelNet } from '../kelNet';
+import { KelNet } from '../kelNet';
 import { ENDPOINTS, type EndpointSpec } from '.';
-import { resetKelNet, SessionStoreStandIn, TestGateway } from '../../testing/kelNetTestSupport';
+import { resetKelNet, restoreSession, TestGateway } from '../../testing/kelNetTestSupport';
 
-vi.mock('../Global', async () => ({
-  Global: (await import('../../testing/kelNetTestSupport')).SessionStoreStandIn,
-}));
-vi.mock('../HostChannel', () => ({ HostChannel: { getDeviceId: async () => 'device-1' } }));
 vi.mock('../../platform/packageInfo', () => ({ getVersionName: async () => '2.1.0' }));
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -568,11 +563,8 @@ function onItsBase(path: string): string {
  * every base on a path of its own.
  */
 async function restoredSession(): Promise<void> {
-  resetKelNet(KelNet, createKelClient, main, sister);
-  SessionStoreStandIn.user = { position: Num.whole(0), realPosition: Num.whole(0), id: Num.whole(1) };
-  SessionStoreStandIn.authorization = 'T';
-  SessionStoreStandIn.stored.set('userId', 'U');
-  KelNet.init();
+  await resetKelNet(main, sister);
+  await restoreSession({ position: Num.whole(0), realPosition: Num.whole(0), id: Num.whole(1) }, 'T', 'U');
   await vi.waitFor(() => main.only('/app/user/app/launch'));
   KelNet.initQuorClient('QT', 'QU');
   KelNet.userDomain = main.origin + BASE_PATHS['/app/user/'];

@@ -10,7 +10,7 @@ import { config } from '../../config';
 import type { CompanyPropertyItem } from '../../models/companyPropertyItem';
 import { AllCompanyContainUser } from '../../models/shared/AllCompanyContainUser';
 import { LogoutNotification } from '../../models/shared/notifications';
-import { useModel, useModelScope } from '../../platform/models';
+import { useModel } from '../../platform/models';
 import { useDispatch } from '../../platform/notifications';
 import { getVersionName } from '../../platform/packageInfo';
 import { GradientCircularProgressIndicator } from '../../widgets/GradientCircularProgressIndicator';
@@ -60,7 +60,6 @@ export function UserPage() {
   const [companyPropertyList, setCompanyPropertyList] = useState<readonly CompanyPropertyItem[]>([]);
   const [versionName, setVersionName] = useState<string>();
   const fullMode = useModel(AllCompanyContainUser).allCompanyContainUser;
-  const models = useModelScope();
   const dispatch = useDispatch();
   const signedOut = useRef(false);
   const gate = useAnswerGate();
@@ -82,7 +81,7 @@ export function UserPage() {
   const signOut = () => {
     if (signedOut.current) return;
     signedOut.current = true;
-    LoginUtil.signOut(models);
+    LoginUtil.signOut();
     dispatch(new LogoutNotification());
   };
 
