@@ -1,8 +1,8 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createKelClient, KelNet } from '../src/common/kelNet';
 import { ENDPOINTS } from '../src/common/kelNetEndpoints';
-import { SessionStoreStandIn as Session } from '../src/testing/kelNetTestSupport';
+import { Global } from '../src/common/Global';
+import { resetSession } from '../src/testing/kelNetTestSupport';
 import { Num } from '../src/models/num';
 import { showToast } from '../src/platform/toast';
 import { decipherTel } from './cipher';
@@ -10,10 +10,6 @@ import type { FakePlatform } from './server';
 import { control, startTestPlatform } from './testSupport';
 import { SEEDED_USERS } from './world/seedPeople';
 
-vi.mock('../src/common/Global', async () => ({
-  Global: (await import('../src/testing/kelNetTestSupport')).SessionStoreStandIn,
-}));
-vi.mock('../src/common/HostChannel', () => ({ HostChannel: { getDeviceId: async () => 'contract-device' } }));
 vi.mock('../src/platform/packageInfo', () => ({ getVersionName: async () => '2.1.0' }));
 vi.mock('../src/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -99,13 +95,13 @@ const rows: Row[] = [
     (net) => signInThroughKelNet(net, '13700002222'),
     (result) => {
       expect(result).toBe(true);
-      expect(Session.user?.tel).toBe('13700002222');
+      expect(Global.user?.tel).toBe('13700002222');
     },
   ),
   row(
     'launch',
     () => KelNet.launch(),
-    () => expect(Session.user?.tel).toBe(SEEDED_USERS.fullMember.tel),
+    () => expect(Global.user?.tel).toBe(SEEDED_USERS.fullMember.tel),
   ),
   row(
     'sendSmsCode',
@@ -654,8 +650,7 @@ const rows: Row[] = [
 beforeEach(async () => {
   await control(platform, 'reset', {});
   vi.mocked(showToast).mockClear();
-  Session.reset();
-  Session.clearSessionHeaders = KelNet.clearSessionHeaders;
+  await resetSession('contract-device');
   KelNet.mainClient = createKelClient();
   KelNet.quorClient = createKelClient();
   KelNet.userDomain = platform.urls.main;

@@ -134,7 +134,7 @@ describe('PropertyPage and QuorPropertyPage', () => {
   it("shows nothing of an earlier user's sister history after that user's session ended", async () => {
     await platform.signIn(fullMember.tel);
     await openedCompany(1001);
-    Global.deleteUser();
+    Global.endSession('expired');
     await platform.signIn(SEEDED_USERS.partMember.tel);
     renderApp(<p>my options</p>);
     openPath('/quorbel/property/detail', 0);
