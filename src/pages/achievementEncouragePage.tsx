@@ -149,7 +149,7 @@ export function AchievementEncouragePage() {
         type="button"
         className="promise-apply-button"
         style={{ background: '#FF3939' }}
-        onClick={() => void apply()}
+        onClick={() => void apply().catch(reportFrameworkError)}
       >
         申请业绩激励
       </button>

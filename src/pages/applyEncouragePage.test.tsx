@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { config } from '../config';
+import { Navigator } from '../platform/navigator';
+import { backKey } from '../testing/backKey';
 import { pushScreen } from '../testing/pushScreen';
 import { renderApp } from '../testing/renderApp';
 import { settle } from '../testing/settle';
@@ -74,22 +76,29 @@ describe('ApplyEncouragePage', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it('stays open with its selection when the server refuses, and sends one application for two taps', async () => {
-    await platform.signIn(partMember.tel);
-    const { isOpen } = openApply();
-    await userEvent.click(await card('5000股期权协议'));
-    await platform.control('fail-next', {
-      envelope: { code: 500, success: false, msg: '该档位已达到申请上限' },
-    });
-    const confirm = screen.getByRole('button', { name: /确认申请/ });
-    await userEvent.dblClick(confirm);
-    await settle();
-    expect(await levelsSent()).toEqual(['2']);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByText('该档位已达到申请上限')).toBeInTheDocument();
-    expect(isOpen()).toBe(true);
-    expect(await card('5000股期权协议')).toHaveAttribute('aria-pressed', 'true');
-  });
+  it.each([
+    [
+      'refuses',
+      { envelope: { code: 500, success: false, msg: '该档位已达到申请上限' } },
+      '该档位已达到申请上限',
+    ],
+    ['fails with HTTP 500', { status: 500 }, undefined],
+  ] as const)(
+    'stays open with its selection when the server %s; two taps send one application',
+    async (_, plan, toast) => {
+      await platform.signIn(partMember.tel);
+      const { isOpen } = openApply();
+      await userEvent.click(await card('5000股期权协议'));
+      await platform.failNext(CREATE, plan);
+      await userEvent.dblClick(screen.getByRole('button', { name: /确认申请/ }));
+      if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+      await waitFor(async () => expect(await levelsSent()).toEqual(['2']));
+      await settle();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(isOpen()).toBe(true);
+      expect(await card('5000股期权协议')).toHaveAttribute('aria-pressed', 'true');
+    },
+  );
 
   it('shows only the rules when the levels fail to load', async () => {
     await platform.signIn(fullMember.tel);
@@ -112,6 +121,20 @@ describe('ApplyEncouragePage', () => {
     await settle();
     expect(screen.queryByRole('button', { name: /确认申请/ })).toBeNull();
     expect(screen.getByText('协议规则')).toBeInTheDocument();
+  });
+
+  it('still tells of an application that went through after the screen was left, and closes nothing else', async () => {
+    await platform.signIn(partMember.tel);
+    await platform.delay(CREATE, 300);
+    const { result } = openApply();
+    await userEvent.click(await screen.findByRole('button', { name: /确认申请/ }));
+    await backKey();
+    await expect(result).resolves.toBeUndefined();
+    const told = await screen.findByRole('dialog', undefined, { timeout: 2000 });
+    expect(told).toHaveTextContent('恭喜您申请成功');
+    await userEvent.click(within(told).getByRole('button', { name: '好的' }));
+    await waitFor(() => expect(Navigator.canPop()).toBe(false));
+    expect(await levelsSent()).toEqual(['1']);
   });
 
   it('closes with its back arrow and yields nothing', async () => {

@@ -96,7 +96,7 @@ export function ApplyEncouragePage() {
                 type="button"
                 className="apply-button"
                 style={{ background: RED }}
-                onClick={() => void apply()}
+                onClick={() => void apply().catch(reportFrameworkError)}
               >
                 <span className="apply-button-title">确认申请</span>
                 <span className="apply-button-limit">{totalLimitText(description)}</span>

@@ -89,18 +89,30 @@ describe('DiamondTransferPage', () => {
     expect(isOpen()).toBe(true);
   });
 
-  it('adds nothing to a refusal and stays open; two taps ask once', async () => {
+  it.each([
+    ['refused', { envelope: { code: 500, success: false, msg: '钻石不足，无法置换' } }, '钻石不足，无法置换'],
+    [
+      'answered by a session that ended',
+      { envelope: { code: 1005, success: false, msg: '登录已过期，请重新登录' } },
+      undefined,
+    ],
+    ['failing with HTTP 500', { status: 500 }, undefined],
+  ] as const)('adds nothing to an exchange %s and stays open; two taps ask once', async (_, plan, toast) => {
     const { isOpen } = openExchange();
     await screen.findByText('6股');
-    await platform.failNext(TRANSFER, { envelope: { code: 500, success: false, msg: '钻石不足，无法置换' } });
+    await platform.failNext(TRANSFER, plan);
     await userEvent.dblClick(confirmButton());
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }));
-    expect(await screen.findByText('钻石不足，无法置换')).toBeInTheDocument();
+    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    await waitFor(async () => expect(await platform.requests(TRANSFER)).toHaveLength(1));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await platform.requests(TRANSFER)).toHaveLength(1);
+    expect(screen.queryByText('置换成功！')).toBeNull();
     expect(isOpen()).toBe(true);
+    // The lock is open again: the next tap asks again.
+    await userEvent.click(confirmButton());
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 
   it('opens the upgrade screen to lower the fee, then reloads the user and the terms but not the balance', async () => {

@@ -122,7 +122,7 @@ export function DiamondTransferPage() {
             <TapFeedback
               className="diamond-fee-link"
               style={{ color: ORANGE }}
-              onClick={() => void lowerFee()}
+              onClick={() => void lowerFee().catch(reportFrameworkError)}
             >
               去降低服务费
               <span
@@ -149,7 +149,7 @@ export function DiamondTransferPage() {
           type="button"
           className="diamond-confirm"
           style={{ background: ORANGE }}
-          onClick={() => void exchange()}
+          onClick={() => void exchange().catch(reportFrameworkError)}
         >
           确认置换
         </button>

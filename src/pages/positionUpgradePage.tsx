@@ -240,7 +240,7 @@ export function PositionUpgradePage() {
               item={positions[index]}
               talentTask={talentTask}
               floating={floating}
-              onUpgrade={(tapped) => void upgrade(tapped)}
+              onUpgrade={(tapped) => void upgrade(tapped).catch(reportFrameworkError)}
             />
           );
         }}
