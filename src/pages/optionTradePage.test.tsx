@@ -1,18 +1,14 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PublishedOrder } from '../../fake-platform/world/state';
-import { SEEDED_USERS, TRADERS } from '../../fake-platform/world/seedPeople';
+import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { KelNet } from '../common/kelNet';
-import type { CompanyItem } from '../models/companyItem';
 import type { Linesales } from '../models/lineSales';
 import { parseJson } from '../models/json';
 import { TradePriceItem } from '../models/tradePriceItem';
-import { pushScreen } from '../testing/pushScreen';
-import { renderApp } from '../testing/renderApp';
 import { settle } from '../testing/settle';
 import { setUpTestPlatform } from '../testing/testPlatform';
-import { OptionTradePage } from './optionTradePage';
+import { openTradeScreen, seedMarket } from '../testing/tradeScreen';
 
 // The chart draws on a canvas, which jsdom lacks: show its points as text instead.
 vi.mock('./optionTradeChart', () => ({
@@ -34,49 +30,7 @@ beforeEach(async () => {
   await platform.signIn(fullMember.tel);
 });
 
-async function companyOf(code: number): Promise<CompanyItem> {
-  const found = (await new KelNet().getCompanyList()).find((company) => company.id?.value === code);
-  if (!found) throw new Error(`no company ${code}`);
-  KelNet.switchTo(code);
-  await platform.markRequests();
-  return found;
-}
-
-async function open(code: number): Promise<void> {
-  const company = await companyOf(code);
-  cleanup();
-  renderApp(null);
-  pushScreen(() => <OptionTradePage companyItem={company} />);
-  await screen.findByText('自发交易');
-}
-
-/** How many requests went to a path ending so since the last mark. */
-async function countOf(pathEnd: string): Promise<number> {
-  return (await platform.requests()).filter((request) => request.path.endsWith(pathEnd)).length;
-}
-
-function order(side: 'sell' | 'buy', index: number, company = 1000): PublishedOrder {
-  return {
-    id: String(7_000_000 + index + (side === 'buy' ? 500 : 0)),
-    company,
-    side,
-    userId: TRADERS[index % TRADERS.length]?.id ?? '1000201',
-    price: 12 + index / 10,
-    minAmount: 100,
-    maxAmount: 1000,
-    remaining: 1000,
-    publishTime: platform.world.now(),
-    status: 0,
-    serviceRate: 0.05,
-  };
-}
-
-function marketOf(offers: number, requests: number): void {
-  platform.world.state.published = [
-    ...Array.from({ length: offers }, (_, index) => order('sell', index)),
-    ...Array.from({ length: requests }, (_, index) => order('buy', index)),
-  ];
-}
+const open = (code: number) => openTradeScreen(platform, code);
 
 const tabView = () => screen.getByRole('tabpanel');
 const visibleRows = (name: '购买' | '出售') =>
@@ -104,7 +58,7 @@ describe('OptionTradePage', () => {
     [0, 0, 40],
     [3, 7, 614],
   ])('with %i offers and %i buy requests makes both tabs %i high', async (offers, requests, height) => {
-    marketOf(offers, requests);
+    seedMarket(platform, offers, requests);
     await open(1000);
     await waitFor(() => expect(visibleRows('购买')).toHaveLength(offers));
     expect(tabView()).toHaveStyle({ height: `${height}px` });
@@ -127,7 +81,7 @@ describe('OptionTradePage', () => {
   });
 
   it("shows each row's price, range and publisher; no publisher for 0 and none at all for company 1001", async () => {
-    marketOf(2, 0);
+    seedMarket(platform, 2, 0);
     const [withId, withoutId] = platform.world.state.published;
     if (!withId || !withoutId) throw new Error('two offers expected');
     withoutId.userId = '1000203'; // a trader whose shown number is 0
