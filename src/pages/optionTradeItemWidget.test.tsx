@@ -54,6 +54,22 @@ beforeEach(async () => {
   seedMarket(platform, 2, 2);
 });
 
+/** A login screen that signs the full member in, as the real one would, and pops true. */
+function TestLogin() {
+  const route = useRoute();
+  return (
+    <button
+      type="button"
+      onClick={async () => {
+        await platform.signIn(fullMember.tel);
+        route.pop(true);
+      }}
+    >
+      test login
+    </button>
+  );
+}
+
 async function openAs(tel: string, code = 1000): Promise<void> {
   await platform.signIn(tel);
   await openTradeScreen(platform, code);
@@ -300,20 +316,6 @@ describe('the trade gate of a row', () => {
   });
 
   it('after a login through the gate loads membership and account for the new user before deciding', async () => {
-    function TestLogin() {
-      const route = useRoute();
-      return (
-        <button
-          type="button"
-          onClick={async () => {
-            await platform.signIn(fullMember.tel);
-            route.pop(true);
-          }}
-        >
-          test login
-        </button>
-      );
-    }
     LoginUtil.setLoginPage(() => <TestLogin />);
     await openTradeScreen(platform, 1000);
     await waitFor(() => expect(screen.getAllByRole('button', { name: '购买' })).toHaveLength(2));
