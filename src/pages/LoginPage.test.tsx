@@ -1,10 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { Global } from '../common/Global';
-import { KelNet } from '../common/kelNet';
 import { config } from '../config';
 import { Navigator } from '../platform/navigator';
 import { type PushedScreen, pushScreen } from '../testing/pushScreen';
@@ -43,15 +41,6 @@ async function fillIn(
   const sent = (await platform.control(`sms?tel=${tel}`)) as { code: string };
   await user.type(codeField(), codeFrom(sent.code));
   await user.click(screen.getByRole('checkbox'));
-}
-
-/** Arms a fault on the fake platform just before the app sends a request to `path`. */
-function failBefore(path: string, plan: unknown): () => void {
-  const id = KelNet.mainClient.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-    if (config.url?.endsWith(path)) await platform.control('fail-next', plan);
-    return config;
-  });
-  return () => KelNet.mainClient.interceptors.request.eject(id);
 }
 
 describe('LoginPage fields', () => {
@@ -208,13 +197,9 @@ describe('LoginPage sign-in', () => {
     const user = userEvent.setup();
     const { app, result } = await openLogin();
     await fillIn(user, fullMember.tel);
-    const disarm = failBefore(MEMBERSHIP, { status: 500 });
-    try {
-      await user.click(screen.getByRole('button', { name: '注册/登录' }));
-      await expect(result).resolves.toBe(true);
-    } finally {
-      disarm();
-    }
+    await platform.failNext(MEMBERSHIP, { status: 500 });
+    await user.click(screen.getByRole('button', { name: '注册/登录' }));
+    await expect(result).resolves.toBe(true);
     expect(app.membership.allCompanyContainUser).toBe(false);
     expect(Global.user?.tel).toBe(fullMember.tel);
     await waitFor(() =>
@@ -232,14 +217,10 @@ describe('LoginPage sign-in', () => {
     const user = userEvent.setup();
     const { app, isOpen } = await openLogin();
     await fillIn(user, fullMember.tel);
-    const disarm = failBefore(USER_INFO, { envelope: { code: 200, success: true, msg: '' } });
-    try {
-      await user.click(screen.getByRole('button', { name: '注册/登录' }));
-      await waitFor(async () => expect(await platform.requests(USER_INFO)).toHaveLength(1));
-      await settle();
-    } finally {
-      disarm();
-    }
+    await platform.failNext(USER_INFO, { envelope: { code: 200, success: true, msg: '' } });
+    await user.click(screen.getByRole('button', { name: '注册/登录' }));
+    await waitFor(async () => expect(await platform.requests(USER_INFO)).toHaveLength(1));
+    await settle();
     expect(isOpen()).toBe(true);
     expect(await platform.requests(MEMBERSHIP)).toEqual([]);
     expect(app.membership.allCompanyContainUser).toBe(false);
