@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { Global } from '../common/Global';
+import { KelNet } from '../common/kelNet';
 import { config } from '../config';
 import { Navigator } from '../platform/navigator';
 import { type PushedScreen, pushScreen } from '../testing/pushScreen';
