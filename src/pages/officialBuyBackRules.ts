@@ -1,3 +1,4 @@
+import { QUANTITY_MAX_DIGITS, quantityText } from '../common/quantityText';
 import { decimal, fixed, lessFee, percent } from '../common/money';
 import type { MyOptionInfo } from '../models/myOptionInfo';
 import { Num } from '../models/num';
@@ -35,13 +36,9 @@ export function recordStatusView(item: OfficialBuyBackRecordItem): {
   }
 }
 
-/** The buy-back quantity field takes digits only, at most this many. */
-export const BUYBACK_QUANTITY_MAX_LENGTH = 15;
-
-/** What the quantity field keeps of a typed or pasted text. */
-export function buyBackQuantity(text: string): string {
-  return text.replace(/\D/g, '').slice(0, BUYBACK_QUANTITY_MAX_LENGTH);
-}
+/** The buy-back quantity field takes digits only, as every quantity field does. */
+export const BUYBACK_QUANTITY_MAX_LENGTH = QUANTITY_MAX_DIGITS;
+export const buyBackQuantity = quantityText;
 
 /**
  * The estimated income, worked out from what is on screen now: quantity × today's price less the fee.

@@ -53,12 +53,7 @@ export function publisherIdText(item: OptionTradeItem, companyCode: number | und
 }
 
 /** The most digits a quantity field takes: beyond 15 a whole number no longer reads back exactly. */
-export const QUANTITY_MAX_DIGITS = 15;
-
-/** What a quantity field keeps of a typed or pasted text: its digits, at most 15 of them. */
-export function quantityText(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, QUANTITY_MAX_DIGITS);
-}
+export { QUANTITY_MAX_DIGITS, quantityText } from '../common/quantityText';
 
 /** "预估价格": quantity × unit price, two decimals. */
 export function buyEstimateText(quantity: string, price: Num | undefined): string {

@@ -5,7 +5,7 @@ import { percent } from '../common/money';
 import { useLockFn } from '../common/useLockFn';
 import type { OptionTradeItem } from '../models/optionTradeItem';
 import { showBottomSheet, useRoute } from '../platform/navigator';
-import { TapFeedback } from '../widgets/tapFeedback';
+import { SheetFrame } from '../widgets/sheetFrame';
 import '../widgets/textField.css';
 import { buyEstimateText, priceText, quantityText, sellIncomeText } from './optionTradeRules';
 import './optionTradeSheets.css';
@@ -18,35 +18,6 @@ export interface QuantityController {
 /** Set while the confirm button's call runs: the sheet then stays until the call has answered. */
 interface Busy {
   current: boolean;
-}
-
-function SheetFrame({
-  title,
-  height,
-  onClose,
-  children,
-}: {
-  title: string;
-  height: number;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <div className="trade-sheet" style={{ height }} role="dialog" aria-label={title}>
-      <div className="trade-sheet-title">
-        <span>{title}</span>
-        <TapFeedback className="trade-sheet-close" aria-label="关闭" onClick={onClose}>
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="currentColor"
-            />
-          </svg>
-        </TapFeedback>
-      </div>
-      {children}
-    </div>
-  );
 }
 
 function Line({ label, children, accent }: { label: string; children: ReactNode; accent?: boolean }) {

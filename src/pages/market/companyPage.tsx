@@ -10,10 +10,14 @@ import { Navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { AppBar } from '../../widgets/AppBar';
 import { useAnswerGate } from '../../common/answerGate';
+import { pushPage } from '../../common/pushPage';
 import { CompanyRow } from './companyRow';
 import { companySection } from './companySection';
 import './companyPage.css';
 
+const MyOptionPage = lazy(() =>
+  import('../orders/myOptionPage').then((module) => ({ default: module.MyOptionPage })),
+);
 const OptionTradePage = lazy(() =>
   import('../optionTradePage').then((module) => ({ default: module.OptionTradePage })),
 );
@@ -105,6 +109,11 @@ export function CompanyPage({ company }: { company: CompanyItem }) {
         ) : null}
         {section === 'options' ? (
           <div className="company-page-options">
+            <CompanyRow
+              icon="/images/companyOption1.png"
+              label="确权"
+              onTap={() => void pushPage(<MyOptionPage company={company} />)}
+            />
             <CompanyRow
               icon="/images/companyOption2.png"
               label="行权"
