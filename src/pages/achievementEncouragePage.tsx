@@ -1,5 +1,6 @@
 import { lazy, useEffect, useState } from 'react';
 import { assetUrl } from '../common/kelAlertDialog';
+import { applyAnswer } from '../common/applyAnswer';
 import { reportFrameworkError } from '../common/errorReport';
 import { KelNet } from '../common/kelNet';
 import { pushPage } from '../common/pushPage';
@@ -13,7 +14,8 @@ import { TapFeedback } from '../widgets/tapFeedback';
 import { SwipeTabs } from '../widgets/swipeTabs';
 import { useAnswerGate } from '../common/answerGate';
 import './achievementEncouragePage.css';
-import { agreementDaysText, agreementPeriodText, taskBanner, wholeAmountText } from './promiseRules';
+import { taskBanner, wholeAmountText } from './promiseRules';
+import { AgreementSummary } from './agreementSummary';
 import { pushWebPage } from '../widgets/webPage';
 
 const ApplyEncouragePage = lazy(() =>
@@ -56,22 +58,7 @@ function AgreementRow({ item, completed }: { item: OptionPromiseItem; completed:
       className="promise-row"
       onClick={() => void pushPage<void>(<ContractDetailPage agreement={item} />)}
     >
-      <div className="promise-row-left">
-        <div className="promise-row-amount">
-          <img className="promise-row-coin" src={assetUrl('images/smallCoin.png')} alt="" />
-          {wholeAmountText(item.totalPromiseAmount)}股期权
-        </div>
-        <div className="promise-row-period">{agreementPeriodText(item)}</div>
-      </div>
-      {completed ? (
-        <span className="promise-row-state" style={{ color: '#CCCCCC' }}>
-          已完成
-        </span>
-      ) : (
-        <span className="promise-row-state" style={{ color: '#FF7500' }}>
-          {agreementDaysText(item)}
-        </span>
-      )}
+      <AgreementSummary item={item} amount={wholeAmountText(item.totalPromiseAmount)} completed={completed} />
       <img className="promise-row-more" src={assetUrl('images/more.png')} alt="" />
     </TapFeedback>
   );
@@ -109,13 +96,7 @@ export function AchievementEncouragePage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: today's task is asked for once, when the screen opens
   useEffect(() => {
-    const current = gate('task');
-    kelNet
-      .getOptionPromiseTaskInfo()
-      .then((answer) => {
-        if (answer && current()) setTask(answer);
-      })
-      .catch(reportFrameworkError);
+    applyAnswer(kelNet.getOptionPromiseTaskInfo(), gate('task'), setTask);
   }, []);
 
   const apply = useLockFn(async () => {

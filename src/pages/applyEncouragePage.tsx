@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { assetUrl, KelAlertDialog } from '../common/kelAlertDialog';
+import { applyAnswer } from '../common/applyAnswer';
 import { reportFrameworkError } from '../common/errorReport';
 import { KelNet } from '../common/kelNet';
 import { useLockFn } from '../common/useLockFn';
@@ -10,6 +11,7 @@ import { AppBar } from '../widgets/AppBar';
 import { TapFeedback } from '../widgets/tapFeedback';
 import { KelWebView } from '../widgets/webview';
 import { useAnswerGate } from '../common/answerGate';
+import './agreementSummary.css';
 import './applyEncouragePage.css';
 import { levelCardLines, totalLimitText } from './promiseRules';
 
@@ -53,13 +55,7 @@ export function ApplyEncouragePage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the levels are asked for once, when the screen opens
   useEffect(() => {
-    const current = gate('description');
-    kelNet
-      .getOptionPromiseDescription()
-      .then((answer) => {
-        if (answer && current()) setDescription(answer);
-      })
-      .catch(reportFrameworkError);
+    applyAnswer(kelNet.getOptionPromiseDescription(), gate('description'), setDescription);
   }, []);
 
   const levels = description?.level ?? [];
@@ -104,7 +100,7 @@ export function ApplyEncouragePage() {
             </>
           ) : null}
         </section>
-        <div className="apply-rules-header">协议规则</div>
+        <div className="promise-section-header">协议规则</div>
         <div className="apply-rules-page">
           <KelWebView url={`${config.staticSite}/h5/option-contract-rule.html`} />
         </div>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { assetUrl } from '../common/kelAlertDialog';
 import { KelNet } from '../common/kelNet';
 import { usePagedList } from '../common/usePagedList';
 import type { OptionPromiseItem } from '../models/optionPromiseItem';
@@ -7,7 +6,8 @@ import type { OptionPromiseRecord } from '../models/optionPromiseRecord';
 import { shownNumber } from '../models/num';
 import { AppBar } from '../widgets/AppBar';
 import './contractDetailPage.css';
-import { agreementDaysText, agreementPeriodText, payoutDateText, payoutLines } from './promiseRules';
+import { AgreementSummary } from './agreementSummary';
+import { payoutDateText, payoutLines } from './promiseRules';
 
 function PayoutRecord({ payout }: { payout: OptionPromiseRecord }) {
   const { watched, principal, interest } = payoutLines(payout);
@@ -44,18 +44,9 @@ export function ContractDetailPage({ agreement }: { agreement: OptionPromiseItem
       <AppBar title="协议详情" centerTitle />
       <div className="contract-scroll">
         <div className="contract-header">
-          <div className="contract-header-left">
-            <div className="contract-header-amount">
-              <img className="contract-header-coin" src={assetUrl('images/smallCoin.png')} alt="" />
-              {shownNumber(agreement.totalPromiseAmount)}股期权
-            </div>
-            <div className="contract-header-period">{agreementPeriodText(agreement)}</div>
-          </div>
-          <span className="contract-header-days" style={{ color: '#FF7500' }}>
-            {agreementDaysText(agreement)}
-          </span>
+          <AgreementSummary item={agreement} amount={shownNumber(agreement.totalPromiseAmount)} />
         </div>
-        <div className="contract-records-header">发放记录</div>
+        <div className="promise-section-header">发放记录</div>
         {records.items.map((payout, index) => (
           // Records keep the server's order and only grow at the end.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { useAnswerGate } from '../common/answerGate';
+import { applyAnswer } from '../common/applyAnswer';
 import { reportFrameworkError } from '../common/errorReport';
 import { assetUrl, KelAlertDialog } from '../common/kelAlertDialog';
 import { KelNet } from '../common/kelNet';
@@ -40,24 +41,14 @@ export function DiamondTransferPage() {
   const [terms, setTerms] = useState<DiamondTransferMetadata>(NO_TERMS);
 
   const loadMetadata = () => {
-    const current = gate('metadata');
-    net
-      .getDiamondTransferMetadata()
-      .then((answer) => {
-        if (answer && current()) setTerms(answer);
-      })
-      .catch(reportFrameworkError);
+    applyAnswer(net.getDiamondTransferMetadata(), gate('metadata'), setTerms);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: both loads run once, when the screen opens
   useEffect(() => {
-    const current = gate('balance');
-    net
-      .getAssetsSummary()
-      .then((summary) => {
-        if (summary && current()) setBalance(summary.coinBalance ?? ZERO);
-      })
-      .catch(reportFrameworkError);
+    applyAnswer(net.getAssetsSummary(), gate('balance'), (summary) =>
+      setBalance(summary.coinBalance ?? ZERO),
+    );
     loadMetadata();
   }, []);
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { AlipayBridge, alipayFailureText, isAlipayPaid } from '../alipay/AlipayBridge';
+import { applyAnswer } from '../common/applyAnswer';
 import { reportFrameworkError } from '../common/errorReport';
 import { Global } from '../common/Global';
 import { assetUrl } from '../common/kelAlertDialog';
@@ -173,24 +174,11 @@ export function PositionUpgradePage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the three loads run once, when the screen opens
   useEffect(() => {
     const current = gate();
-    net
-      .getPositionList()
-      .then((items) => {
-        if (items.length > 0 && current()) setPositions((previous) => [...previous, ...items]);
-      })
-      .catch(reportFrameworkError);
-    net
-      .getTalentInfo()
-      .then((task) => {
-        if (task && current()) setTalentTask(task);
-      })
-      .catch(reportFrameworkError);
-    net
-      .getFlowPositionInfo()
-      .then((info) => {
-        if (info && current()) setFloating(info);
-      })
-      .catch(reportFrameworkError);
+    applyAnswer(net.getPositionList(), current, (items) => {
+      if (items.length > 0) setPositions((previous) => [...previous, ...items]);
+    });
+    applyAnswer(net.getTalentInfo(), current, setTalentTask);
+    applyAnswer(net.getFlowPositionInfo(), current, setFloating);
   }, []);
 
   // One payment per tap, for the level of the button that was tapped, whichever tab shows when it lands.
