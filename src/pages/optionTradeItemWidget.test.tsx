@@ -267,6 +267,28 @@ describe('selling to a buy request', () => {
   });
 });
 
+describe('the ordered options after a trade', () => {
+  it('"去付款" after a failed payment opens the purchases, where the new unpaid order can be paid', async () => {
+    host.alipayStatus = '6001';
+    await openAs(fullMember.tel);
+    const sheet = await openSheet('购买', '100');
+    await userEvent.click(within(sheet).getByRole('button', { name: '确认购买' }));
+    await userEvent.click(await screen.findByRole('button', { name: '去付款' }));
+    expect(await screen.findByRole('tab', { name: '购买', selected: true })).toBeInTheDocument();
+    // The new order is the newest of the purchases, its pay window just begun.
+    expect(await screen.findByText('100股')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /^(30:00|29:59) 去付款$/ }).length).toBeGreaterThan(0);
+  });
+
+  it('"查看订单" after a sale opens the sales', async () => {
+    await openAs(fullMember.tel);
+    const sheet = await openSheet('出售', '100');
+    await userEvent.click(within(sheet).getByRole('button', { name: '确认出售' }));
+    await userEvent.click(await screen.findByRole('button', { name: '查看订单' }));
+    expect(await screen.findByRole('tab', { name: '出售', selected: true })).toBeInTheDocument();
+  });
+});
+
 describe('the trade gate of a row', () => {
   it('sends an uncertified member to identity and then opens nothing, sending nothing up', async () => {
     await openAs(uncertifiedMember.tel);

@@ -1,13 +1,18 @@
+import { createElement, lazy } from 'react';
 import { KelAlertDialog } from '../common/kelAlertDialog';
+import { pushPage } from '../common/pushPage';
+
+const MyOrderedOptionPage = lazy(() =>
+  import('./orders/myOrderedOptionPage').then((module) => ({ default: module.MyOrderedOptionPage })),
+);
 
 /** Which tab the ordered-options screen opens on: 0 the sales ("出售"), 1 the purchases ("购买"). */
 export type OrderedOptionsTab = 0 | 1;
 
-/**
- * Opens the user's ordered options on a tab, without waiting for it. The ordered-options screen is pushed
- * from here; until it exists the dialogs' "查看订单" and "去付款" only close the dialog.
- */
-export function openOrderedOptions(_tab: OrderedOptionsTab): void {}
+/** Opens the user's ordered options on a tab, without waiting for it. */
+export function openOrderedOptions(tab: OrderedOptionsTab): void {
+  void pushPage(createElement(MyOrderedOptionPage, { initialTab: tab }));
+}
 
 /** After a sale: "查看订单" shows the sales. A tap outside counts as "好的". */
 export async function showSoldDialog(): Promise<void> {
