@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_ENDED_CODE, SESSION_ENDED_MSG } from './envelope';
+import { WorldClock } from './clock';
+import { gatewayApp } from './gateway';
 import { HANDLERS } from './handlers';
-import type { LoggedRequest } from './requestLog';
+import { open } from './handlers/types';
+import { FaultInjector, type LoggedRequest, RequestLog } from './requestLog';
 import type { FakePlatform } from './server';
 import {
   as,
@@ -13,9 +16,12 @@ import {
   type Session,
   signIn,
   startTestPlatform,
+  TEST_START,
 } from './testSupport';
 import { WIRE_ENDPOINTS } from './wire/endpoints';
+import { WireNumber } from './wire/json';
 import { SEEDED_USERS } from './world/seedPeople';
+import { World } from './world/world';
 
 let platform: FakePlatform;
 let li: Session;
@@ -27,6 +33,21 @@ afterAll(() => platform.close());
 beforeEach(async () => {
   await control(platform, 'reset', {});
   li = await signIn(platform, SEEDED_USERS.fullMember.tel);
+});
+
+it('answers HTTP 500 naming the key when a reply breaks its own description', async () => {
+  const urls = { main: '', sister: '', staticSite: '', image: '', operator: '' };
+  const app = gatewayApp({
+    name: 'main',
+    specs: [{ ...WIRE_ENDPOINTS.getCompanyList, name: 'getCompanyList' }],
+    handlers: { getCompanyList: open(() => [{ name: 'Dovrane', code: WireNumber.whole(1000) }]) },
+    world: () => new World(new WorldClock(() => TEST_START), 'tests', urls),
+    log: new RequestLog(),
+    faults: new FaultInjector(),
+  });
+  const response = await app.request('/app/market/company/list');
+  expect(response.status).toBe(500);
+  expect(await response.text()).toContain('CompanyItem has no key "code"');
 });
 
 it('has a handler for every endpoint, and none for an endpoint it does not describe', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type FakePlatform, startFakePlatform } from '../../fake-platform/server';
-import type { LoggedRequest } from '../../fake-platform/requestLog';
+import type { FaultPlan, LoggedRequest } from '../../fake-platform/requestLog';
 import type { Message } from '../../fake-platform/world/state';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
@@ -79,10 +79,7 @@ export class TestPlatform {
   }
 
   /** The next call of `path` (the path as sent, with any "v1/") fails: an HTTP status, or an envelope. */
-  async failNext(
-    path: string,
-    plan: { status: number } | { envelope: { code: number; success: boolean; msg: string } },
-  ): Promise<void> {
+  async failNext(path: string, plan: FaultPlan): Promise<void> {
     await this.control('fail-next', { path, ...plan });
   }
 
