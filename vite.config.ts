@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { parse as parseYaml } from 'yaml';
+import { appFontPlugin } from './scripts/appFont/appFontPlugin';
+import { preconnectPlugin } from './scripts/preconnectPlugin';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 
@@ -16,7 +18,7 @@ const yamlRouteText = {
 };
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), yamlRouteText],
+  plugins: [react(), yamlRouteText, appFontPlugin(), preconnectPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __DEV_HOST__: JSON.stringify(command === 'serve' || mode === 'e2e' || mode === 'test'),

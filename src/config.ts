@@ -2,19 +2,17 @@
  * Deployment settings, from the Vite environment. The development defaults point at the fake platform
  * that `npm start` runs on loopback.
  */
-function origin(value: string | undefined, fallback: string): string {
-  return (value && value.trim() !== '' ? value.trim() : fallback).replace(/\/+$/, '');
-}
+import { CONFIG_DEFAULTS as D, settingOrigin as origin } from './configDefaults';
 
 const env = import.meta.env;
 
 export const config = {
-  mainGateway: origin(env.VITE_MAIN_GATEWAY, 'http://127.0.0.1:8701'),
-  sisterGateway: origin(env.VITE_SISTER_GATEWAY, 'http://127.0.0.1:8702'),
-  staticSite: origin(env.VITE_STATIC_SITE, 'http://127.0.0.1:8703'),
-  imageHost: origin(env.VITE_IMAGE_HOST, 'http://127.0.0.1:8704'),
-  operatorSite: origin(env.VITE_OPERATOR_SITE, 'http://127.0.0.1:8705'),
-  platformSite: origin(env.VITE_PLATFORM_SITE, 'http://127.0.0.1:8703'),
+  mainGateway: origin(env.VITE_MAIN_GATEWAY, D.VITE_MAIN_GATEWAY),
+  sisterGateway: origin(env.VITE_SISTER_GATEWAY, D.VITE_SISTER_GATEWAY),
+  staticSite: origin(env.VITE_STATIC_SITE, D.VITE_STATIC_SITE),
+  imageHost: origin(env.VITE_IMAGE_HOST, D.VITE_IMAGE_HOST),
+  operatorSite: origin(env.VITE_OPERATOR_SITE, D.VITE_OPERATOR_SITE),
+  platformSite: origin(env.VITE_PLATFORM_SITE, D.VITE_PLATFORM_SITE),
   // The operator site knows the app by a code of 12 capital letters.
   appCode: env.VITE_APP_CODE?.trim() || 'ORVELLEAPPCN',
 } as const;

@@ -10,6 +10,7 @@ import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
 import { MyStack } from './models/shared/MyStack';
 import routeText from './routes.yaml';
 import { MarketCenterHome } from './pages/marketCenterHome';
+import { onFirstInteraction } from './platform/firstInteraction';
 import { ModelProvider, useModel } from './platform/models';
 import { onAppUrlOpen } from './platform/lifecycle';
 import { NavigatorHost } from './platform/navigator';
@@ -93,4 +94,9 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
     // development, and the server's one-time trade notice would be taken by the dropped first call.
     <OrvelleApp myStack={myStack} membership={membership} routes={routes} plugins={plugins} />,
   );
+  // Server texts (company names, news titles) get the app font's split files once the user acts; until
+  // then the device's CJK font draws them, so the first screen's glyphs never swap under the user's eyes.
+  onFirstInteraction(() => {
+    void import('./platform/splitFonts').then(({ registerSplitFonts }) => registerSplitFonts());
+  });
 }

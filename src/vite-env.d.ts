@@ -20,3 +20,14 @@ declare module '*.yaml' {
   const document: unknown;
   export default document;
 }
+
+/** The webfont package's split faces, by weight (written by the app-font build plugin). */
+declare module 'virtual:split-font-faces' {
+  export const SPLIT_FONT_WEIGHTS: ReadonlyArray<{
+    weight: number;
+    /** The `src` entries before the file's address: the font installed on the device, if any. */
+    local: string;
+    /** [address, unicode-range in the compact form `decodeUnicodeRange` reads]. */
+    faces: ReadonlyArray<readonly [string, string]>;
+  }>;
+}

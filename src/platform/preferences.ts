@@ -1,4 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+
+// Outside the host the plugin would fetch its browser implementation as a chunk of its own before the
+// first read, one more round trip ahead of every start-up call; it is a few hundred bytes, so it ships here.
+const store: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
 /**
  * The key-value preference store: native preferences in the host, localStorage in a browser. Every key is
@@ -19,9 +25,9 @@ export class SharedPreferences {
   }
 
   private static async load(): Promise<SharedPreferences> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await store.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await store.get({ key })).value] as const),
     );
     const cache = new Map<string, string>();
     for (const [key, value] of entries) if (typeof value === 'string') cache.set(key, value);
@@ -40,7 +46,7 @@ export class SharedPreferences {
 
   async setString(key: string, value: string): Promise<void> {
     this.cache.set(key, value);
-    await Preferences.set({ key, value });
+    await store.set({ key, value });
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -49,6 +55,6 @@ export class SharedPreferences {
 
   async remove(key: string): Promise<void> {
     this.cache.delete(key);
-    await Preferences.remove({ key });
+    await store.remove({ key });
   }
 }

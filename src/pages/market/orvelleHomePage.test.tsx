@@ -44,6 +44,22 @@ describe('the banners', () => {
     expect(slides()).toHaveLength(0);
   });
 
+  it.each([
+    ['banners arrive', 3, 3],
+    ['the answer is empty', 0, 0],
+  ])(
+    'holds the carousel place until the answer, then shows slides or collapses: %s',
+    async (_, seeded, count) => {
+      platform.world.state.banners = platform.world.state.banners.slice(0, seeded);
+      renderApp(<OrvelleHomePage />);
+      // Before any answer the area holds the carousel's place, so the rows below never move down.
+      expect(screen.getByTestId('banner-placeholder')).toBeInTheDocument();
+      await company('Dovrane');
+      await waitFor(() => expect(screen.queryByTestId('banner-placeholder')).toBeNull());
+      expect(slides()).toHaveLength(count);
+    },
+  );
+
   it('opens a banner with an address in the web view titled "Orvelle"; one without does nothing', async () => {
     renderApp(<OrvelleHomePage />);
     await waitFor(() => expect(slides()).toHaveLength(3));

@@ -47,12 +47,22 @@ export function OrvelleHomePage() {
   const [net] = useState(() => new KelNet());
   const [companies, setCompanies] = useState<readonly CompanyItem[]>([]);
   const [banners, setBanners] = useState<readonly BannerItem[]>([]);
+  // Until the first banner answer the area keeps the carousel's height, so nothing below it moves.
+  const [bannersPending, setBannersPending] = useState(true);
 
   const fetchBannerList = () => {
     const current = gate('banners');
-    void net.getBannerList().then((list) => {
-      if (current()) setBanners((shown) => keepOrReplace(shown, list));
-    });
+    void net.getBannerList().then(
+      (list) => {
+        if (!current()) return;
+        setBanners((shown) => keepOrReplace(shown, list));
+        setBannersPending(false);
+      },
+      (error: unknown) => {
+        if (current()) setBannersPending(false);
+        throw error;
+      },
+    );
   };
 
   const fetchCompanyList = () => {
@@ -102,7 +112,7 @@ export function OrvelleHomePage() {
 
   return (
     <div className="orvelle-home" style={{ background: '#F4F4F4' }}>
-      <BannerArea banners={banners} onTap={openBanner} />
+      <BannerArea banners={banners} pending={bannersPending} onTap={openBanner} />
       <div className="orvelle-home-shortcuts">
         {homeShortcuts(fullMode).map((shortcut) => (
           <TapFeedback
@@ -146,14 +156,25 @@ export function OrvelleHomePage() {
   );
 }
 
-/** The carousel over a background whose upper half is orange; empty without banners. */
+/**
+ * The carousel over a background whose upper half is orange; while the first answer is awaited an empty
+ * slide of the same size holds its place; with no banners the area is empty.
+ */
 function BannerArea({
   banners,
+  pending,
   onTap,
 }: {
   banners: readonly BannerItem[];
+  pending: boolean;
   onTap: (banner: BannerItem) => void;
 }) {
+  if (banners.length === 0 && pending)
+    return (
+      <div className="orvelle-home-banners" data-testid="banner-placeholder">
+        <div className="orvelle-home-swiper orvelle-home-banner" />
+      </div>
+    );
   if (banners.length === 0) return <div className="orvelle-home-banners orvelle-home-banners-empty" />;
   const plays = carouselPlays(banners.length);
   return (
