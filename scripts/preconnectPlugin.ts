@@ -19,7 +19,7 @@ export function preconnectPlugin(): Plugin {
       return origins.map((href) => ({
         tag: 'link',
         attrs: { rel: 'preconnect', href, crossorigin: '' },
-        injectTo: 'head-prepend' as const,
+        injectTo: 'head' as const,
       }));
     },
   };

@@ -47,19 +47,21 @@ function subsetTags(subsets: readonly Subset[], base: string): HtmlTagDescriptor
     )
     .join('');
   return [
-    ...subsets.map(
-      ({ fileName }): HtmlTagDescriptor => ({
-        tag: 'link',
-        attrs: {
-          rel: 'preload',
-          href: `${base}${fileName}`,
-          as: 'font',
-          type: 'font/woff2',
-          crossorigin: '',
-        },
-        injectTo: 'head-prepend',
-      }),
-    ),
+    ...subsets
+      .filter(({ weight }) => weight.preload)
+      .map(
+        ({ fileName }): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `${base}${fileName}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head',
+        }),
+      ),
     { tag: 'style', children: faces, injectTo: 'head' },
   ];
 }

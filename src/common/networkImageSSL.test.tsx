@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeIntersectionObserver } from '../testing/fakeIntersectionObserver';
 import { loadNetworkImage, NetworkImageSSL } from './networkImageSSL';
 
 // A 1 × 1 transparent PNG.
@@ -116,5 +117,57 @@ describe('NetworkImageSSL', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByTestId('network-image-empty')).toHaveStyle({ width: '30px' });
     expect(hits.size).toBe(0);
+  });
+});
+
+describe('an image host outside the app', () => {
+  /** A browser's fetch: reads of `refusing` hosts are refused (no CORS header), `down` hosts do not answer. */
+  function browserFetch(hosts: { refusing?: string; down?: string }) {
+    return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input);
+      if (hosts.down && url.startsWith(hosts.down)) throw new TypeError('Failed to fetch');
+      if (init?.mode === 'no-cors') return new Response(null, { status: 200 });
+      throw new TypeError('Failed to fetch');
+    });
+  }
+
+  it('that refuses reads shows its images by their own address, and is not read again', async () => {
+    const host = 'https://images-without-cors.test';
+    const fetched = browserFetch({ refusing: host });
+    render(<NetworkImageSSL url={`${host}/a.png`} alt="a" />);
+    expect(await screen.findByRole('img', { name: 'a' })).toHaveAttribute('src', `${host}/a.png`);
+    const calls = fetched.mock.calls.length;
+    render(<NetworkImageSSL url={`${host}/b.png`} alt="b" />);
+    expect(await screen.findByRole('img', { name: 'b' })).toHaveAttribute('src', `${host}/b.png`);
+    expect(fetched.mock.calls.length).toBe(calls);
+  });
+
+  it('that does not answer shows nothing, and is read again by a later image', async () => {
+    const host = 'https://images-down.test';
+    const fetched = browserFetch({ down: host });
+    await expect(loadNetworkImage(`${host}/a.png`)).rejects.toThrow('Failed to fetch');
+    await expect(loadNetworkImage(`${host}/a.png`)).rejects.toThrow('Failed to fetch');
+    expect(fetched.mock.calls.filter(([, init]) => init?.mode !== 'no-cors')).toHaveLength(2);
+  });
+});
+
+describe('lazy images', () => {
+  it('loads an image only once it comes within a screen of view, an eager one at once', async () => {
+    const viewport = installFakeIntersectionObserver();
+    try {
+      render(
+        <>
+          <NetworkImageSSL url={`${origin}/ok-below.png`} alt="below" />
+          <NetworkImageSSL url={`${origin}/ok-banner.png`} alt="banner" eager />
+        </>,
+      );
+      await screen.findByRole('img', { name: 'banner' });
+      expect(hits.has('/ok-below.png')).toBe(false);
+      act(() => viewport.setNear(true));
+      await screen.findByRole('img', { name: 'below' });
+      expect(hits.get('/ok-below.png')).toBe(1);
+    } finally {
+      viewport.restore();
+    }
   });
 });

@@ -1,8 +1,17 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { useAnswerGate } from './answerGate';
+import { insideHost } from '../platform/nativeHost';
+import { useSeenNearViewport } from '../platform/nearViewport';
+import { ImageCache } from './imageCache';
 
-/** Loads of this run, by address: each address is fetched once and its picture kept for the run. */
-const loads = new Map<string, Promise<string>>();
+/** Decoded images kept for the run: a few screens' worth of logos, covers and icons. */
+const CACHE_LIMIT = 300;
+
+/**
+ * Image hosts that refused the app's reads (no CORS header). Outside the host a browser lets a page read
+ * a cross-origin answer only with that header, yet shows the same address in an image element; their
+ * images are shown that way, without the status checks.
+ */
+const plainHosts = new Set<string>();
 
 /** True only for an absolute http: or https: address. */
 export function isImageUrl(url: string | undefined): url is string {
@@ -15,49 +24,72 @@ export function isImageUrl(url: string | undefined): url is string {
   }
 }
 
+/** True when the host answers a request whose answer the page may not read: it is up, and only refuses reads. */
+async function answersOpaquely(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { mode: 'no-cors', credentials: 'omit' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function fetchImage(url: string): Promise<string> {
-  // A plain GET: forcing the HTTP cache would serve earlier runs' stale pictures, even their 404s.
-  const response = await fetch(url, { credentials: 'omit' });
+  const host = new URL(url).origin;
+  if (plainHosts.has(host)) return url;
+  let response: Response;
+  try {
+    // A plain GET: forcing the HTTP cache would serve earlier runs' stale pictures, even their 404s.
+    response = await fetch(url, { credentials: 'omit' });
+  } catch (error) {
+    // Inside the host fetch is native and knows no cross-origin rule; outside it a refused read fails like
+    // a network error, so an opaque request that is not refused tells the two apart.
+    if (insideHost() || !(error instanceof TypeError) || !(await answersOpaquely(url))) throw error;
+    plainHosts.add(host);
+    return url;
+  }
   if (response.status !== 200) throw new Error(`HTTP request failed, statusCode: ${response.status}, ${url}`);
   const body = await response.blob();
   if (body.size === 0) throw new Error(`NetworkImageSSL is an empty file: ${url}`);
   return URL.createObjectURL(body);
 }
 
+function releaseImage(src: string): void {
+  if (src.startsWith('blob:')) URL.revokeObjectURL(src);
+}
+
+const images = new ImageCache(CACHE_LIMIT, fetchImage, releaseImage);
+
 /**
- * The picture at a server address, as a local object address, shared by every image of that address.
- * Only exactly status 200 with a non-empty body counts; a failed load is forgotten, so a later image of
- * the same address tries again.
+ * The picture at a server address, as the address an image element shows (a local object address, or the
+ * server's own for a host that refuses reads), shared by every image of that address. Only exactly status
+ * 200 with a non-empty body counts; a failed load is forgotten, so a later image of the address tries again.
  */
 export function loadNetworkImage(url: string): Promise<string> {
   if (!isImageUrl(url)) return Promise.reject(new Error(`NetworkImageSSL refuses the address: ${url}`));
-  let load = loads.get(url);
-  if (!load) {
-    load = fetchImage(url);
-    loads.set(url, load);
-    load.catch(() => {
-      if (loads.get(url) === load) loads.delete(url);
-    });
-  }
-  return load;
+  return images.load(url);
 }
 
-/** The local address of a server image once it has loaded; nothing while loading or after a failure. */
-export function useNetworkImage(url: string | undefined): string | undefined {
+/** The address to show once the server image has loaded; nothing while loading, after a failure or until `load`. */
+export function useNetworkImage(url: string | undefined, load = true): string | undefined {
   const [loaded, setLoaded] = useState<{ url: string; src: string }>();
-  const gate = useAnswerGate();
   useEffect(() => {
-    if (!url) return;
-    const current = gate('image');
+    if (!url || !load) return;
+    let current = true;
+    const release = isImageUrl(url) ? images.retain(url) : () => undefined;
     loadNetworkImage(url).then(
       (src) => {
-        if (current()) setLoaded({ url, src });
+        if (current) setLoaded({ url, src });
       },
       () => {
         // A failed image shows nothing; the user is not told.
       },
     );
-  }, [url, gate]);
+    return () => {
+      current = false;
+      release();
+    };
+  }, [url, load]);
   return loaded && loaded.url === url ? loaded.src : undefined;
 }
 
@@ -69,6 +101,8 @@ export interface NetworkImageSSLProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Load at once (the first screen's largest picture); otherwise only once within about a screen of view. */
+  eager?: boolean;
 }
 
 /** A server image (logo, cover, avatar, banner). The box keeps its size and stays empty until it loads. */
@@ -80,18 +114,22 @@ export function NetworkImageSSL({
   className,
   style,
   alt = '',
+  eager = false,
 }: NetworkImageSSLProps) {
-  const src = useNetworkImage(url);
+  const [boxRef, near] = useSeenNearViewport(!eager);
+  const src = useNetworkImage(url, near);
   const [broken, setBroken] = useState<string>();
   const box: CSSProperties = { display: 'block', width, height, ...style };
   if (!src || broken === src)
-    return <span className={className} style={box} data-testid="network-image-empty" />;
+    return <span ref={boxRef} className={className} style={box} data-testid="network-image-empty" />;
   return (
     <img
+      ref={boxRef}
       className={className}
       style={{ ...box, objectFit: fit }}
       src={src}
       alt={alt}
+      decoding="async"
       onError={() => setBroken(src)}
     />
   );

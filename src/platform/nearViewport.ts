@@ -53,3 +53,13 @@ export function useNearViewport(
 
   return setElement;
 }
+
+/**
+ * True from the first time the element comes within about one screen of view, and from then on; at once
+ * when not `lazy`, or where the browser cannot observe the viewport (the content is shown rather than never).
+ */
+export function useSeenNearViewport(lazy = true): [(element: Element | null) => void, boolean] {
+  const [seen, setSeen] = useState(() => !lazy || typeof IntersectionObserver === 'undefined');
+  const ref = useNearViewport(() => setSeen(true), { enabled: !seen });
+  return [ref, seen];
+}

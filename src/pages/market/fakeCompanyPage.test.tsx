@@ -75,7 +75,11 @@ describe('the placeholder company page', () => {
     const expected = [1, 2, 3].map((photo) => `${config.imageHost}/app/companyImage${group}_${photo}.jpg`);
     await waitFor(() =>
       expect(
-        fetched.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('companyImage')),
+        fetched.mock.calls
+          // A failed read is followed by an opaque request to tell a refused read from a host that is down.
+          .filter(([, init]) => init?.mode !== 'no-cors')
+          .map(([url]) => String(url))
+          .filter((url) => url.includes('companyImage')),
       ).toEqual(expected),
     );
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { KelNet } from '../../common/kelNet';
 import { NetworkImageSSL } from '../../common/networkImageSSL';
 import { TimeUtil } from '../../common/TimeUtil';
@@ -7,7 +7,8 @@ import { isTradeMessage, type MsgItem, tradeOfMessage } from '../../models/msgIt
 import './msgPage.css';
 import { tradeAmountText, tradeColor, tradeMoneyText } from './msgPageRules';
 
-function MsgRow({ msg }: { msg: MsgItem }) {
+// Rows are kept through appends: a new page draws only its own rows.
+const MsgRow = memo(function MsgRow({ msg }: { msg: MsgItem }) {
   // Only trade messages are shown; the others keep their place in the list without taking any room.
   if (!isTradeMessage(msg)) return null;
   const trade = tradeOfMessage(msg);
@@ -28,7 +29,7 @@ function MsgRow({ msg }: { msg: MsgItem }) {
       ) : null}
     </div>
   );
-}
+});
 
 /** The "消息" tab: the user's trade messages, ten a page, the next page when the end comes into view. */
 export function MsgPage() {

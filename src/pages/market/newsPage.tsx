@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { KelNet } from '../../common/kelNet';
 import { NetworkImageSSL } from '../../common/networkImageSSL';
 import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
@@ -17,7 +17,8 @@ function openArticle(item: NewsItem) {
   void Navigator.push(new ScaleFadeRotateRouter<void>(() => <KelWebView url={url} title="资讯" />));
 }
 
-function NewsRow({ item }: { item: NewsItem }) {
+// Rows are kept through appends: a new page draws only its own rows.
+const NewsRow = memo(function NewsRow({ item }: { item: NewsItem }) {
   return (
     <TapFeedback className="news-row" onClick={() => openArticle(item)}>
       <div className="news-texts">
@@ -28,7 +29,7 @@ function NewsRow({ item }: { item: NewsItem }) {
       <NetworkImageSSL className="news-cover" url={item.coverImageUrl} width={110} height={76} fit="cover" />
     </TapFeedback>
   );
-}
+});
 
 /** "行业资讯": the industry news, ten a page; a row opens its article. */
 export function NewsPage() {

@@ -197,7 +197,7 @@ function BannerArea({
               aria-label={`${index + 1} / ${banners.length}`}
             >
               <TapFeedback className="orvelle-home-banner-tap" onClick={() => onTap(banner)}>
-                <NetworkImageSSL url={banner.bannerUrl} width="100%" height="100%" fit="cover" />
+                <NetworkImageSSL url={banner.bannerUrl} width="100%" height="100%" fit="cover" eager />
               </TapFeedback>
             </div>
           </Swiper.Item>
