@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { parse as parseYaml } from 'yaml';
-import { appFontPlugin } from './scripts/appFont/appFontPlugin';
-import { preconnectPlugin } from './scripts/preconnectPlugin';
+import { appFontPlugin } from './scripts/appFont/appFontPlugin.js';
+import { preconnectPlugin } from './scripts/preconnectPlugin.js';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 

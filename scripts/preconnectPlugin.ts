@@ -1,5 +1,5 @@
 import { loadEnv, type Plugin } from 'vite';
-import { CONFIG_DEFAULTS, settingOrigin } from '../src/configDefaults';
+import { CONFIG_DEFAULTS, settingOrigin } from '../src/configDefaults.js';
 
 /**
  * `<link rel="preconnect">` to the main gateway and the image host of this build's settings, so the

@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { startFakePlatform } from '../../fake-platform/server';
+import { buildAgainstFakePlatform } from '../../scripts/support/appBuild';
 import { findChromium } from './chromium';
-import { serveStatic } from './staticServer';
+import { serveStatic } from '../../scripts/support/staticServer';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -18,29 +14,9 @@ declare module 'vitest' {
 /** Starts the fake platform on free ports, builds the app against it, serves the build. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
-  const platform = await startFakePlatform({
-    ports: { main: 0, sister: 0, static: 0, image: 0, operator: 0 },
-  });
-  const { urls } = platform;
-  Object.assign(process.env, {
-    VITE_MAIN_GATEWAY: urls.main,
-    VITE_SISTER_GATEWAY: urls.sister,
-    VITE_STATIC_SITE: urls.static,
-    VITE_IMAGE_HOST: urls.image,
-    VITE_OPERATOR_SITE: urls.operator,
-    VITE_PLATFORM_SITE: urls.static,
-  });
-  // A folder of its own per run, so two runs side by side do not build over each other.
-  const outDir = mkdtempSync(join(tmpdir(), 'orvelle-e2e-'));
-  // Vitest runs with NODE_ENV=test, which would make this a development build of React.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const app = await serveStatic(outDir);
+  const built = await buildAgainstFakePlatform('e2e');
+  const { urls } = built.platform;
+  const app = await serveStatic(built.dir);
   project.provide('appUrl', app.url);
   project.provide('chromiumPath', chromiumPath);
   project.provide('fakeUrls', {
@@ -52,7 +28,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   return async () => {
     await app.close();
-    await platform.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await built.close();
   };
 }

@@ -9,8 +9,8 @@ import {
   contentHash,
   readSplitFaces,
   SPLIT_FONT_DIR,
-} from './appFontSubset';
-import { encodeUnicodeRange } from './rangeCode';
+} from './appFontSubset.js';
+import { encodeUnicodeRange } from './rangeCode.js';
 
 /** The family the app's styles name first; its faces are the subsets, so they hold only the app's texts. */
 export const APP_FONT_FAMILY = 'HarmonyOS_Sans_SC';

@@ -1,7 +1,7 @@
 // A unicode-range list written compactly for the split-font table the app loads after start: each range as
 // its distance from the end of the one before and its length, in base 36 ("4e00-4e01,4e03" becomes
 // "ry0-1,2"). The app decodes it with `decodeUnicodeRange` (src/platform/splitFonts.ts).
-import { parseUnicodeRange } from './appFontSubset';
+import { parseUnicodeRange } from './appFontSubset.js';
 
 export function encodeUnicodeRange(text: string): string {
   let previous = 0;
