@@ -196,7 +196,7 @@ describe('runTradeGate', () => {
     expect(reloads).toEqual([]);
   });
 
-  it.each(['orderRow', 'buyBackClosed'] as const)(
+  it.each(['orderRow', 'buyBackOpen', 'buyBackClosed'] as const)(
     'at %s ends silently when the login screen is left without signing in',
     async (site) => {
       Global.user = undefined;
@@ -211,7 +211,7 @@ describe('runTradeGate', () => {
     },
   );
 
-  it.each(['buyBackOpen', 'myOptions'] as const)('at %s asks for no login', async (site) => {
+  it.each(['myOptions'] as const)('at %s asks for no login', async (site) => {
     Global.user = undefined;
     const { inputs } = fixture(1002, { ...passing, containUser: false });
     await run(site, inputs);

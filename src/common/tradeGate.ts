@@ -22,7 +22,8 @@ export type TradeGateSite = 'orderRow' | 'buyBackOpen' | 'buyBackClosed' | 'myOp
 
 const STEPS: Readonly<Record<TradeGateSite, { login: boolean; membership: boolean }>> = {
   orderRow: { login: true, membership: true },
-  buyBackOpen: { login: false, membership: false },
+  // The buy-back form applies in the user's name: without a session it could only fail.
+  buyBackOpen: { login: true, membership: false },
   buyBackClosed: { login: true, membership: false },
   myOptions: { login: false, membership: true },
 };
