@@ -324,7 +324,7 @@ describe('the fake platform', () => {
     const importing = files(root)
       .map((file) => relative(root, file))
       .filter((file) => !BOTH_SIDES.includes(file))
-      .filter((file) => /from '(\.\.\/)+src\//.test(readFileSync(join(root, file), 'utf8')));
+      .filter((file) => /(from |import\()'(\.\.\/)+src\//.test(readFileSync(join(root, file), 'utf8')));
     expect(importing).toEqual([]);
   });
 });
