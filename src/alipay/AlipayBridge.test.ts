@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ALIPAY_CHANNEL, ChannelAnswerError, ChannelError, registerWebChannel } from '../platform/channel';
+import { ChannelAnswerError, ChannelError, registerWebChannel } from '../platform/channel';
+import { ALIPAY_CHANNEL } from '../platform/hostChannels';
 import { AlipayBridge, alipayFailureText, isAlipayPaid } from './AlipayBridge';
 
 /** A host whose every Alipay method answers `answer` and records what it was handed. */

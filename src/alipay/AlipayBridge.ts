@@ -1,6 +1,7 @@
-import { ALIPAY_CHANNEL, answer, MethodChannel } from '../platform/channel';
+import { answer, MethodChannel } from '../platform/channel';
+import { ALIPAY_CHANNEL, type AlipayChannel } from '../platform/hostChannels';
 
-const channel = new MethodChannel(ALIPAY_CHANNEL);
+const channel = new MethodChannel<AlipayChannel>(ALIPAY_CHANNEL);
 
 /** What the Alipay SDK reports after a payment; "resultStatus" "9000" means paid. Keys may be missing. */
 export type AlipayPayResult = Record<string, string | undefined>;

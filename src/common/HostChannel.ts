@@ -1,6 +1,7 @@
 import { answer, MethodChannel } from '../platform/channel';
+import { COMMON_CHANNEL, type CommonChannel } from '../platform/hostChannels';
 
-const channel = new MethodChannel('com.kelvane.kelvane/common');
+const channel = new MethodChannel<CommonChannel>(COMMON_CHANNEL);
 
 /** The host app's common channel. Notices resolve when the host has taken them; nobody needs their answer. */
 export const HostChannel = {

@@ -4,13 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../models/json';
 import { PrepayInfo } from '../models/prepayInfo';
 import { User } from '../models/user';
-import {
-  ALIPAY_CHANNEL,
-  ChannelAnswerError,
-  COMMON_CHANNEL,
-  registerWebChannel,
-  WECHAT_CHANNEL,
-} from '../platform/channel';
+import { ChannelAnswerError, registerWebChannel } from '../platform/channel';
+import { ALIPAY_CHANNEL, COMMON_CHANNEL, WECHAT_CHANNEL } from '../platform/hostChannels';
 import { installDevHost } from '../platform/devHost';
 import { Global } from './Global';
 import { NoPaymentOrderError, PayUtil } from './PayUtil';

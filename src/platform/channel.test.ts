@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  ALIPAY_CHANNEL,
   answer,
-  COMMON_CHANNEL,
   ChannelAnswerError,
   ChannelError,
   MethodChannel,
+  NoSuchChannelError,
   registerWebChannel,
-  WECHAT_CHANNEL,
 } from './channel';
+import { ALIPAY_CHANNEL, COMMON_CHANNEL, WECHAT_CHANNEL } from './hostChannels';
 
 const host = vi.hoisted(() => ({
   native: false,
@@ -43,12 +42,14 @@ describe('in a browser', () => {
   });
 
   it.each([
-    ['a method the implementation lacks', 'test/c', 'absent'],
-    ['an inherited property of the implementation', 'test/c', 'toString'],
-    ['a channel without any implementation', 'test/none', 'ping'],
-  ])('rejects %s with a ChannelError', async (_case, name, method) => {
+    ['a method the implementation lacks', 'test/c', 'absent', ChannelError],
+    ['an inherited property of the implementation', 'test/c', 'toString', ChannelError],
+    ['a channel without any implementation', 'test/none', 'ping', NoSuchChannelError],
+  ])('rejects %s with its own error type', async (_case, name, method, type) => {
     registerWebChannel('test/c', { ping: async () => 'pong' });
-    await expect(new MethodChannel(name).invokeMethod(method)).rejects.toBeInstanceOf(ChannelError);
+    const failure = await new MethodChannel(name).invokeMethod(method).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(type);
+    expect(failure).not.toBeInstanceOf(type === ChannelError ? NoSuchChannelError : ChannelError);
   });
 
   it('turns a failing implementation into a ChannelError that keeps the cause', async () => {
@@ -73,9 +74,9 @@ describe('in a browser', () => {
     [ALIPAY_CHANNEL, 'certificate'],
     [WECHAT_CHANNEL, 'pay'],
   ])('rejects %s %s: the payment app exists only inside the host', async (name, method) => {
-    await expect(new MethodChannel(name).invokeMethod(method)).rejects.toThrow(
-      /only available inside the host app/,
-    );
+    const failure = await new MethodChannel(name).invokeMethod(method).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NoSuchChannelError);
+    expect(String(failure)).toMatch(/only available inside the host app/);
   });
 });
 
@@ -108,6 +109,16 @@ describe('inside the host', () => {
     const channel = new MethodChannel('test/failing');
     await expect(channel.invokeMethod('pay')).rejects.toBeInstanceOf(ChannelError);
     await expect(channel.invokeMethod('absent')).rejects.toBeInstanceOf(ChannelError);
+  });
+
+  it('rejects a plugin the host does not implement with a NoSuchChannelError', async () => {
+    const unimplemented = { code: 'UNIMPLEMENTED', message: 'plugin is not implemented on android' };
+    host.plugins.set('test/absent', { pay: () => Promise.reject(unimplemented) });
+    const failure = await new MethodChannel('test/absent')
+      .invokeMethod('pay')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NoSuchChannelError);
+    expect((failure as NoSuchChannelError).cause).toBe(unimplemented);
   });
 });
 

@@ -1,15 +1,20 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-
-export const COMMON_CHANNEL = 'com.kelvane.kelvane/common';
-export const ALIPAY_CHANNEL = 'com.kelvane.kelvane/alipay';
-export const WECHAT_CHANNEL = 'com.kelvane.kelvane/wechat';
+import type { HostChannels } from './hostChannels';
 
 export type ChannelArgs = Record<string, string>;
 export type WebChannelImpl = Record<string, (args?: ChannelArgs) => Promise<unknown>>;
 
-/** A host error, a missing method, or a channel that does not exist outside the host. */
+/** The implementation of a named channel: the declared one for the host's channels, any otherwise. */
+export type ChannelImpl<N extends string> = N extends keyof HostChannels ? HostChannels[N] : WebChannelImpl;
+
+/** A host call that failed: the host reported an error, or the channel has no such method. */
 export class ChannelError extends Error {
   override name = 'ChannelError';
+}
+
+/** This platform has no such channel at all (a payment SDK outside the host, a plugin the host lacks). */
+export class NoSuchChannelError extends Error {
+  override name = 'NoSuchChannelError';
 }
 
 /** The answer was of another kind than the caller expects. */
@@ -23,9 +28,12 @@ type NativeChannel = Record<string, (args: ChannelArgs) => Promise<unknown>>;
 const nativeChannels = new Map<string, NativeChannel>();
 const webChannels = new Map<string, WebChannelImpl>();
 
-/** Installs the browser implementation of a channel, replacing any earlier one for that name. */
-export function registerWebChannel(name: string, impl: WebChannelImpl): void {
-  webChannels.set(name, impl);
+/**
+ * Installs the browser implementation of a channel, replacing any earlier one for that name. A test host
+ * may leave methods out: calling one of them fails as a missing method does.
+ */
+export function registerWebChannel<N extends string>(name: N, impl: Partial<ChannelImpl<N>>): void {
+  webChannels.set(name, impl as WebChannelImpl);
 }
 
 async function webChannel(name: string): Promise<WebChannelImpl> {
@@ -34,7 +42,7 @@ async function webChannel(name: string): Promise<WebChannelImpl> {
   // Loaded on first use so the defaults stay out of the start-up path and import nothing back from here at load.
   const { defaultWebChannel } = await import('./webChannels/defaults');
   const fallback = webChannels.get(name) ?? defaultWebChannel(name);
-  if (!fallback) throw new ChannelError(`${name} is only available inside the host app`);
+  if (!fallback) throw new NoSuchChannelError(`${name} is only available inside the host app`);
   return fallback;
 }
 
@@ -51,17 +59,32 @@ function unwrapNativeAnswer(result: unknown): unknown {
   return typeof result === 'object' && result !== null && 'value' in result ? result.value : undefined;
 }
 
-function failure(name: string, method: string, cause: unknown): ChannelError {
-  if (cause instanceof ChannelError) return cause;
+/** Capacitor's code for a plugin or method that this platform does not implement. */
+function isUnimplemented(cause: unknown): boolean {
+  return (
+    typeof cause === 'object' && cause !== null && (cause as { code?: unknown }).code === 'UNIMPLEMENTED'
+  );
+}
+
+function failure(name: string, method: string, cause: unknown): ChannelError | NoSuchChannelError {
+  if (cause instanceof ChannelError || cause instanceof NoSuchChannelError) return cause;
+  if (isUnimplemented(cause))
+    return new NoSuchChannelError(`${name}.${method} is not implemented here`, { cause });
   const reason = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : 'unknown error';
   return new ChannelError(`${name}.${method} failed: ${reason}`, { cause });
 }
 
-/** A named channel to the host's native side (Capacitor), or to its browser implementation outside the host. */
-export class MethodChannel {
+type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : [args?: ChannelArgs];
+
+/**
+ * A named channel to the host's native side (Capacitor), or to its browser implementation outside the host.
+ * Typed by the channel's declaration: only its methods, each with its own argument map.
+ */
+export class MethodChannel<C extends object = WebChannelImpl> {
   constructor(readonly name: string) {}
 
-  async invokeMethod(method: string, args?: ChannelArgs): Promise<unknown> {
+  async invokeMethod<M extends keyof C & string>(method: M, ...given: ArgsOf<C[M]>): Promise<unknown> {
+    const args = given[0] as ChannelArgs | undefined;
     if (Capacitor.isNativePlatform()) {
       const native = nativeChannel(this.name);
       if (typeof native[method] !== 'function')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { COMMON_CHANNEL, ChannelAnswerError, registerWebChannel } from './channel';
+import { ChannelAnswerError, registerWebChannel } from './channel';
+import { COMMON_CHANNEL } from './hostChannels';
 import { requestCameraPermission } from './permissions';
 import { commonWebChannel } from './webChannels/commonWebChannel';
 

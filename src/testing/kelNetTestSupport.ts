@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { Global } from '../common/Global';
 import { createKelClient, KelNet } from '../common/kelNet';
 import type { User } from '../models/user';
-import { type ChannelArgs, COMMON_CHANNEL, registerWebChannel } from '../platform/channel';
+import { type ChannelArgs, registerWebChannel } from '../platform/channel';
+import { COMMON_CHANNEL } from '../platform/hostChannels';
 import { SharedPreferences } from '../platform/preferences';
 
 /** Test-only: a real local gateway for the API client's tests, over the real session store. */

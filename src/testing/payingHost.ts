@@ -1,4 +1,5 @@
-import { ALIPAY_CHANNEL, registerWebChannel } from '../platform/channel';
+import { registerWebChannel } from '../platform/channel';
+import { ALIPAY_CHANNEL } from '../platform/hostChannels';
 import type { TestPlatform } from './testPlatform';
 
 /**

@@ -5,12 +5,8 @@ import type { Message } from '../../fake-platform/world/state';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
 import { startSession } from '../common/sessionStart';
-import {
-  COMMON_CHANNEL,
-  type ChannelArgs,
-  registerWebChannel,
-  type WebChannelImpl,
-} from '../platform/channel';
+import { type ChannelArgs, registerWebChannel } from '../platform/channel';
+import { COMMON_CHANNEL, type CommonChannel } from '../platform/hostChannels';
 import { settle } from './settle';
 
 /** Test-only: the fake platform in this process, the app's API client pointed at it, a host that listens. */
@@ -54,7 +50,7 @@ export class TestPlatform {
   }
 
   /** The host's common channel: notices are recorded, the rest answer as a quiet host; `extra` adds or replaces methods. */
-  registerHost(extra: WebChannelImpl = {}): void {
+  registerHost(extra: Partial<CommonChannel> = {}): void {
     const notice = (method: string) => async (args?: ChannelArgs) =>
       void this.notices.push(args === undefined ? { method } : { method, args });
     registerWebChannel(COMMON_CHANNEL, {

@@ -1,6 +1,7 @@
-import { answer, MethodChannel, WECHAT_CHANNEL } from '../platform/channel';
+import { answer, MethodChannel } from '../platform/channel';
+import { WECHAT_CHANNEL, type WechatChannel } from '../platform/hostChannels';
 
-const channel = new MethodChannel(WECHAT_CHANNEL);
+const channel = new MethodChannel<WechatChannel>(WECHAT_CHANNEL);
 
 /** The host's WeChat Pay SDK. */
 export const WechatBridge = {

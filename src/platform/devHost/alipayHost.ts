@@ -1,4 +1,4 @@
-import type { WebChannelImpl } from '../channel';
+import type { AlipayChannel } from '../hostChannels';
 import { amountOf, confirmPayment } from './cashier';
 import { tellFakePlatform } from './controlApi';
 import { showSheet } from './hostSheet';
@@ -65,7 +65,7 @@ async function authorise(state: HostState): Promise<string> {
 }
 
 /** The simulated Alipay SDK: the cashier, face verification and account authorisation. */
-export function alipayHost(state: HostState): WebChannelImpl {
+export function alipayHost(state: HostState): AlipayChannel {
   return {
     pay: (args) => pay(state, args?.payLink ?? ''),
     certificate: (args) => certificate(state, args?.certifyId ?? ''),

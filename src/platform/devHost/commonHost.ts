@@ -1,4 +1,4 @@
-import type { WebChannelImpl } from '../channel';
+import type { CommonChannel } from '../hostChannels';
 import { persistentDeviceId } from '../webChannels/deviceId';
 import { showSheet } from './hostSheet';
 import type { HostState } from './hostState';
@@ -17,7 +17,7 @@ async function cameraPermission(state: HostState): Promise<boolean> {
 }
 
 /** The host's common channel: it takes the notices, keeps a device id and hands a pending path over once. */
-export function commonHost(state: HostState): WebChannelImpl {
+export function commonHost(state: HostState): CommonChannel {
   return {
     getDeviceId: async () => persistentDeviceId(),
     requestPermission: async () => undefined,

@@ -102,15 +102,15 @@ export class HostState {
   }
 
   /** The channel's methods, each recording its call before it answers. */
-  recorded(channel: string, impl: WebChannelImpl): WebChannelImpl {
+  recorded<C extends object>(channel: string, impl: C): C {
     return Object.fromEntries(
-      Object.entries(impl).map(([method, call]) => [
+      Object.entries(impl as WebChannelImpl).map(([method, call]) => [
         method,
         (args?: ChannelArgs) => {
           this.record(channel, method, args);
           return call(args);
         },
       ]),
-    );
+    ) as C;
   }
 }

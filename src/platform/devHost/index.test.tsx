@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALIPAY_CHANNEL, COMMON_CHANNEL, ChannelError, MethodChannel, WECHAT_CHANNEL } from '../channel';
+import { ChannelError, MethodChannel } from '../channel';
+import { ALIPAY_CHANNEL, COMMON_CHANNEL, WECHAT_CHANNEL } from '../hostChannels';
 import { installDevHost } from '.';
 
 const common = new MethodChannel(COMMON_CHANNEL);

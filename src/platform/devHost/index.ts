@@ -1,4 +1,5 @@
-import { ALIPAY_CHANNEL, COMMON_CHANNEL, registerWebChannel, WECHAT_CHANNEL } from '../channel';
+import { registerWebChannel } from '../channel';
+import { ALIPAY_CHANNEL, COMMON_CHANNEL, WECHAT_CHANNEL } from '../hostChannels';
 import { alipayHost } from './alipayHost';
 import { commonHost } from './commonHost';
 import { type DevHostScript, type HostNotice, HostState } from './hostState';

@@ -1,4 +1,4 @@
-import type { WebChannelImpl } from '../channel';
+import type { WechatChannel } from '../hostChannels';
 import { confirmPayment } from './cashier';
 import { tellFakePlatform } from './controlApi';
 import type { HostState } from './hostState';
@@ -11,7 +11,7 @@ async function pay(state: HostState, prepayId: string): Promise<boolean | null> 
 }
 
 /** The simulated WeChat Pay SDK: true paid, false not paid, null when it cannot tell. */
-export function wechatHost(state: HostState): WebChannelImpl {
+export function wechatHost(state: HostState): WechatChannel {
   return {
     pay: (args) => pay(state, args?.prepayId ?? ''),
   };

@@ -1,4 +1,4 @@
-import type { WebChannelImpl } from '../channel';
+import type { CommonChannel } from '../hostChannels';
 import { browserCameraPermission } from './cameraPermission';
 import { persistentDeviceId } from './deviceId';
 
@@ -11,4 +11,4 @@ export const commonWebChannel = {
   login: async () => undefined,
   logout: async () => undefined,
   error: async () => undefined,
-} satisfies WebChannelImpl;
+} satisfies CommonChannel;

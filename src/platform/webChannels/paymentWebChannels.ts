@@ -1,8 +1,9 @@
-import { ChannelError, type WebChannelImpl } from '../channel';
+import { NoSuchChannelError } from '../channel';
+import type { AlipayChannel, WechatChannel } from '../hostChannels';
 
 function unavailable(app: string): () => Promise<never> {
   return async () => {
-    throw new ChannelError(`${app} is only available inside the host app`);
+    throw new NoSuchChannelError(`${app} is only available inside the host app`);
   };
 }
 
@@ -12,8 +13,8 @@ export const alipayWebChannel = {
   certificate: unavailable('Alipay'),
   getMetaInfo: unavailable('Alipay'),
   login: unavailable('Alipay'),
-} satisfies WebChannelImpl;
+} satisfies AlipayChannel;
 
 export const wechatWebChannel = {
   pay: unavailable('WeChat Pay'),
-} satisfies WebChannelImpl;
+} satisfies WechatChannel;
