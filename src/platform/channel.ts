@@ -1,6 +1,9 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { HostChannels } from './hostChannels';
 
+// The names live with the channel declarations; callers of the channel mechanism find them here too.
+export { ALIPAY_CHANNEL, COMMON_CHANNEL, WECHAT_CHANNEL } from './hostChannels';
+
 export type ChannelArgs = Record<string, string>;
 export type WebChannelImpl = Record<string, (args?: ChannelArgs) => Promise<unknown>>;
 
