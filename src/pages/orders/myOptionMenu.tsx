@@ -34,6 +34,15 @@ const OptionBindPayPage = lazy(() =>
 const IdentityPage = lazy(() =>
   import('../identityPage').then((module) => ({ default: module.IdentityPage })),
 );
+const PointTransferPage = lazy(() =>
+  import('../market/transferPage').then((module) => ({ default: module.PointTransferPage })),
+);
+const OptionTransferPage = lazy(() =>
+  import('../market/transferPage').then((module) => ({ default: module.OptionTransferPage })),
+);
+const OfficialBuyBackRecord = lazy(() =>
+  import('../officialBuyBackRecord').then((module) => ({ default: module.OfficialBuyBackRecord })),
+);
 
 // Orders paid, cancelled or certified on the way change what the user holds and what is frozen.
 const HOLDINGS: readonly MyOptionReload[] = ['optionInfo', 'blockSummary'];
@@ -59,5 +68,26 @@ export const MY_OPTION_MENU: readonly MyOptionMenuRow[] = [
     shown: (view) => !view.certified && view.companyCode !== CompanyCode.Calvoro,
     screen: () => <IdentityPage />,
     reloads: HOLDINGS,
+  },
+  {
+    title: '积分置换',
+    icon: 'images/option7.png',
+    shown: (view) => view.companyCode === CompanyCode.Quorbel,
+    screen: () => <PointTransferPage />,
+    reloads: ['optionInfo'],
+  },
+  {
+    title: '期权转回',
+    icon: 'images/option9.png',
+    shown: (view) => view.companyCode === CompanyCode.Calvoro,
+    screen: () => <OptionTransferPage />,
+    reloads: ['optionInfo'],
+  },
+  {
+    title: '回购记录',
+    icon: 'images/option3.png',
+    shown: (view) => view.companyCode === CompanyCode.Dovrane,
+    screen: () => <OfficialBuyBackRecord />,
+    reloads: [],
   },
 ];

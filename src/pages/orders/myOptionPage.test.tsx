@@ -25,7 +25,7 @@ const PUBLISH_SELL = '/app/market/optionSell/insertOptionSellInfo';
 const PUBLISH_BUY = '/app/market/optionBuy/insertOptionBuy';
 const { fullMember, newcomer, unboundMember } = SEEDED_USERS;
 const NAMES: Record<number, string> = { 1000: 'Dovrane', 1001: 'Quorbel', 1004: 'Tazlen', 1005: 'Calvoro' };
-const MENU = ['我的挂单', '自发交易', '收款方式', '实名认证'];
+const MENU = ['我的挂单', '自发交易', '收款方式', '实名认证', '积分置换', '期权转回', '回购记录'];
 
 const platform = setUpTestPlatform();
 
@@ -49,9 +49,9 @@ const loadsOf = async (path: string) =>
 
 describe('MyOptionPage per company', () => {
   it.each([
-    [1000, '李婉清', '已实名', ['我的挂单', '自发交易', '收款方式'], true, true],
-    [1005, '李婉清', '已实名', ['我的挂单', '自发交易', '收款方式'], false, false],
-    [1004, '游客', '未实名', MENU, true, false],
+    [1000, '李婉清', '已实名', ['我的挂单', '自发交易', '收款方式', '回购记录'], true, true],
+    [1005, '李婉清', '已实名', ['我的挂单', '自发交易', '收款方式', '期权转回'], false, false],
+    [1004, '游客', '未实名', ['我的挂单', '自发交易', '收款方式', '实名认证'], true, false],
   ])('%s: header %s %s, its rows, its columns', async (code, name, cert, rows, allColumns, banner) => {
     await open(code);
     await waitFor(() => expect(screen.getByText(name)).toBeInTheDocument());
@@ -125,6 +125,39 @@ describe('MyOptionPage menu', () => {
     await waitFor(async () =>
       expect(await Promise.all(reloaded.map(loadsOf))).toEqual(before.map((count) => count + 1)),
     );
+  });
+});
+
+describe('MyOptionPage menu rows of the transfers and the buy-back records', () => {
+  it.each([
+    ['积分置换', 1001, '拥有积分（克拉）', 1],
+    ['期权转回', 1005, '当前拥有Calvoro期权', 1],
+    ['回购记录', 1000, '官方回购记录', 0],
+  ])(
+    '"%s" of company %i opens its screen; the option summary loads %i more time(s) once it closes',
+    async (row, code, shown, more) => {
+      await open(code);
+      await waitFor(async () => expect(await loadsOf(OPTION_INFO)).toBe(1));
+      await userEvent.click(screen.getByRole('button', { name: row }));
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      Navigator.pop();
+      await settle(100);
+      expect(await loadsOf(OPTION_INFO)).toBe(1 + more);
+    },
+  );
+
+  it('a transfer back to Calvoro closes with its notice, however closed, and the holdings show what is left', async () => {
+    await open(1005);
+    const holdings = () => column('拥有期权(含冻结)').textContent;
+    await waitFor(() => expect(holdings()).toContain('26000.00'));
+    await userEvent.click(screen.getByRole('button', { name: '期权转回' }));
+    await userEvent.type(await screen.findByRole('textbox', { name: '请输入转回数量' }), '100');
+    await userEvent.click(screen.getByRole('button', { name: '确认转回' }));
+    await userEvent.click(await screen.findByRole('button', { name: '确认' }));
+    expect(await screen.findByText('成功转回100股期权到Calvoro')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('nav-barrier'));
+    await waitFor(() => expect(holdings()).toContain('25900.00'));
+    expect(screen.queryByText('当前拥有Calvoro期权')).toBeNull();
   });
 });
 
