@@ -25,7 +25,10 @@ export function shownPublisherId(item: OptionTradeItem): Num | undefined {
   return item.showUserId !== undefined && item.showUserId.value > 0 ? item.showUserId : undefined;
 }
 
-/** Both ends of the quantity range without decimals, e.g. "10-200股"; an unset end is left empty. */
-export function amountRangeText(item: OptionTradeItem): string {
+/**
+ * Both ends of a quantity range without decimals, e.g. "10-200股"; an unset end is left empty. Any order
+ * with a range (a market order, one of the user's published orders) reads the same.
+ */
+export function amountRangeText(item: { minAmount?: Num; maxAmount?: Num }): string {
   return `${item.minAmount?.toFixed(0) ?? ''}-${item.maxAmount?.toFixed(0) ?? ''}股`;
 }

@@ -5,21 +5,14 @@ import { useLockFn } from '../../common/useLockFn';
 import { usePagedList } from '../../common/usePagedList';
 import { isUnpaidBuyOrder, type MyPublishedOptionItem } from '../../models/myPublishedOptionItem';
 import type { Num } from '../../models/num';
+import { amountRangeText } from '../../models/optionTradeItem';
 import { type PublishedOptionRecordItem, tradeKindText } from '../../models/publishedOptionRecordItem';
 import { AppBar } from '../../widgets/AppBar';
 import { SwipeTabs } from '../../widgets/swipeTabs';
 import { useAnswerGate } from '../../common/answerGate';
 import { cancelOrder, payOrder } from './orderActions';
 import { OrderList, stampDeadlines, type Timed } from './orderList';
-import {
-  BUY_RED,
-  ORANGE,
-  publishedBuyDeadline,
-  rangeText,
-  recordStatus,
-  SELL_BLUE,
-  shownNumber,
-} from './orderRules';
+import { BUY_RED, ORANGE, publishedBuyDeadline, recordStatus, SELL_BLUE, shownNumber } from './orderRules';
 import { CancelOrderButton, PayCountdownButton, tapWith } from './payCountdownButton';
 import './orders.css';
 
@@ -43,7 +36,7 @@ function PublishedRow({
     <>
       <div className="order-line">
         <span className="order-label">数量：</span>
-        <span className="order-amount">{rangeText(order.minAmount, order.maxAmount)}</span>
+        <span className="order-amount">{amountRangeText(order)}</span>
         <span className="order-time">{TimeUtil.translateToStringUtilSecond(order.publishTime)}</span>
       </div>
       <div className="order-line">

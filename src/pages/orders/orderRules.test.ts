@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Num } from '../../models/num';
+import { amountRangeText } from '../../models/optionTradeItem';
 import {
   boughtOrderDeadline,
   boughtOrderStatus,
   payButtonLabel,
   publishedBuyDeadline,
-  rangeText,
   recordStatus,
   soldOrderStatus,
 } from './orderRules';
@@ -80,12 +80,14 @@ describe('pay deadlines', () => {
   });
 });
 
-describe('rangeText', () => {
+describe('the range of a published order', () => {
   it.each([
     ['1000', '5000.4', '1000-5000股'],
     ['100.5', '200.0', '101-200股'],
-    [undefined, '300', '---300股'],
+    [undefined, '300', '-300股'],
   ])('%s to %s reads %s', (min, max, text) => {
-    expect(rangeText(min === undefined ? undefined : num(min), num(max))).toBe(text);
+    expect(
+      amountRangeText({ minAmount: min === undefined ? undefined : num(min), maxAmount: num(max) }),
+    ).toBe(text);
   });
 });

@@ -91,8 +91,3 @@ export { shownNumber } from '../../models/num';
 export function wholeShares(value: Num | undefined): string {
   return value?.toFixed(0) ?? '--';
 }
-
-/** "1000-5000股": the quantity range of a published order, in whole shares. */
-export function rangeText(minAmount: Num | undefined, maxAmount: Num | undefined): string {
-  return `${wholeShares(minAmount)}-${wholeShares(maxAmount)}股`;
-}
