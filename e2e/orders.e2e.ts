@@ -138,7 +138,10 @@ describe('publishing, paying and cancelling orders', () => {
     await row.getByRole('button', { name: '购买' }).click();
     const sheet = page.getByRole('dialog', { name: '购买期权' });
     await sheet.getByRole('textbox').fill(minimum);
-    await sheet.getByText(/^¥\d+\.\d\d$/).filter({ hasNotText: '¥0.00' }).waitFor();
+    await sheet
+      .getByText(/^¥\d+\.\d\d$/)
+      .filter({ hasNotText: '¥0.00' })
+      .waitFor();
     await sheet.getByRole('button', { name: '确认购买' }).click();
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await page.getByText('订单将在半小时后自动取消').waitFor();
