@@ -10,16 +10,9 @@ import { useModelScope } from '../platform/models';
 import { useRoute } from '../platform/navigator';
 import { showToast } from '../platform/toast';
 import { onEnterKey, TextFieldClearButton } from '../widgets/textField';
-import {
-  CODE_MAX_LENGTH,
-  codeLinkColor,
-  codeLinkLabel,
-  type LoginFormErrors,
-  PHONE_MAX_LENGTH,
-  SMS_RESEND_SECONDS,
-  validateLoginForm,
-} from './loginRules';
+import { type LoginFormErrors, PHONE_MAX_LENGTH, SMS_RESEND_SECONDS, validateLoginForm } from './loginRules';
 import { limitedTo } from './limitedTo';
+import { SmsCodeField } from './smsCodeField';
 import { pushWebPage } from '../widgets/webPage';
 import './LoginPage.css';
 import { TapFeedback } from '../widgets/tapFeedback';
@@ -122,24 +115,15 @@ export function LoginPage() {
           </div>
           {errors.phone !== undefined && <div className="login-error">{errors.phone}</div>}
           <div className="login-row">
-            <input
-              ref={codeInput}
-              className="text-field-input login-input"
-              type="text"
-              inputMode="numeric"
-              aria-label="验证码"
-              placeholder="请输入验证码"
-              autoComplete="one-time-code"
-              value={code}
-              onChange={limitedTo(CODE_MAX_LENGTH, setCode)}
+            <SmsCodeField
+              code={code}
+              onCode={setCode}
+              secondsLeft={countdown.secondsLeft}
+              onGetCode={getCode}
+              inputRef={codeInput}
+              inputClassName="login-input"
+              linkClassName="login-get-code"
             />
-            <TapFeedback
-              className="login-get-code"
-              style={{ color: codeLinkColor(countdown.secondsLeft) }}
-              onClick={getCode}
-            >
-              {codeLinkLabel(countdown.secondsLeft)}
-            </TapFeedback>
           </div>
           {errors.code !== undefined && <div className="login-error">{errors.code}</div>}
         </form>

@@ -11,10 +11,9 @@ import type { PaymentAccount } from '../models/paymentAccount';
 import { useRoute } from '../platform/navigator';
 import { showToast } from '../platform/toast';
 import { AppBar } from '../widgets/AppBar';
-import { TapFeedback } from '../widgets/tapFeedback';
 import '../widgets/textField.css';
-import { limitedTo } from './limitedTo';
-import { CODE_MAX_LENGTH, codeLinkColor, codeLinkLabel, SMS_RESEND_SECONDS } from './loginRules';
+import { SmsCodeField } from './smsCodeField';
+import { SMS_RESEND_SECONDS } from './loginRules';
 import './optionBindPayPage.css';
 
 /**
@@ -92,24 +91,15 @@ export function OptionBindPayPage({ account }: { account?: PaymentAccount }) {
               value={Global.user?.tel ?? ''}
             />
             <div className="bind-pay-row">
-              <input
-                ref={codeInput}
-                className="text-field-input bind-pay-input"
-                type="text"
-                inputMode="numeric"
-                aria-label="验证码"
-                placeholder="请输入验证码"
-                autoComplete="one-time-code"
-                value={code}
-                onChange={limitedTo(CODE_MAX_LENGTH, setCode)}
+              <SmsCodeField
+                code={code}
+                onCode={setCode}
+                secondsLeft={countdown.secondsLeft}
+                onGetCode={getCode}
+                inputRef={codeInput}
+                inputClassName="bind-pay-input"
+                linkClassName="bind-pay-get-code"
               />
-              <TapFeedback
-                className="bind-pay-get-code"
-                style={{ color: codeLinkColor(countdown.secondsLeft) }}
-                onClick={getCode}
-              >
-                {codeLinkLabel(countdown.secondsLeft)}
-              </TapFeedback>
             </div>
           </div>
           <button

@@ -20,13 +20,11 @@ interface Busy {
   current: boolean;
 }
 
-function Line({ label, children, accent }: { label: string; children: ReactNode; accent?: boolean }) {
+function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="trade-sheet-line">
       <span className="trade-sheet-label">{label}</span>
-      <span className={accent ? 'trade-sheet-value trade-sheet-accent' : 'trade-sheet-value'}>
-        {children}
-      </span>
+      <span className="trade-sheet-value">{children}</span>
     </div>
   );
 }
