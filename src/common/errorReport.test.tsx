@@ -3,8 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerWebChannel } from '../platform/channel';
 import { ErrorBoundary } from './ErrorBoundary';
 import { describeError, installErrorHooks, reportFrameworkError } from './errorReport';
-
-vi.mock('./kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
+import { HttpError } from './kelNet';
 
 const reports: Array<Record<string, string> | undefined> = [];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -61,18 +60,18 @@ describe('error reports', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('reduces an HTTP client error to method, path and status: no header, token or body', () => {
-    const axiosLike = {
-      isAxiosError: true,
-      message: 'Request failed',
-      config: {
-        method: 'post',
-        url: 'https://gw.example/app/user/login/login?tel=1',
-        headers: { Authorization: 'secret' },
-        data: '{"code":"123456"}',
-      },
-      response: { status: 500 },
-    };
-    expect(describeError(axiosLike)).toBe('HTTP POST /app/user/login/login 500');
+  it('reports a failed server call by method, path and status: no query, header, token or body', () => {
+    const failed = new HttpError('POST', '/app/user/login/login', 500);
+    const text = describeError(failed);
+    expect(text.startsWith('HttpError: POST /app/user/login/login 500-')).toBe(true);
+    expect(text).not.toMatch(/tel=|Authorization|secret|123456/);
+  });
+
+  it.each([
+    ['a thrown text', 'plain', 'plain-'],
+    ['a thrown number', 7, '7-'],
+    ['nothing at all', undefined, 'undefined-'],
+  ])('reports %s by its text alone', (_, thrown, text) => {
+    expect(describeError(thrown)).toBe(text);
   });
 });

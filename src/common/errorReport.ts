@@ -4,25 +4,12 @@ import { LogUtil } from './LogUtil';
 const reported = new WeakSet<object>();
 
 /**
- * The text an uncaught error is reported with: its text, "-", its stack. An HTTP client error is reduced
- * to method, path and status, so no header, token or body can reach a report.
+ * The text an uncaught error is reported with: its text, "-", its stack. A failed server call arrives as
+ * the API client's `HttpError`, whose text names method, path and status only (no header, token or body).
  */
 export function describeError(error: unknown): string {
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { isAxiosError?: unknown }).isAxiosError === true
-  ) {
-    const { config, response } = error as {
-      config?: { method?: string; url?: string };
-      response?: { status?: number };
-    };
-    const path = config?.url ? new URL(config.url, 'http://x').pathname : '';
-    return `HTTP ${String(config?.method ?? '').toUpperCase()} ${path} ${response?.status ?? 'failed'}`;
-  }
-  const text = error instanceof Error ? String(error) : String(error);
   const stack = error instanceof Error ? (error.stack ?? '') : '';
-  return `${text}-${stack}`;
+  return `${String(error)}-${stack}`;
 }
 
 /** Reports an uncaught error to the host once, however many hooks see it. */

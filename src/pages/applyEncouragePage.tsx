@@ -9,7 +9,7 @@ import { isFreeLevel, type Level, type OptionPromiseDescription } from '../model
 import { useRoute } from '../platform/navigator';
 import { AppBar } from '../widgets/AppBar';
 import { TapFeedback } from '../widgets/tapFeedback';
-import { KelWebView } from '../widgets/webview';
+import { webPageView } from '../widgets/webPage';
 import { useAnswerGate } from '../common/answerGate';
 import './agreementSummary.css';
 import './applyEncouragePage.css';
@@ -102,7 +102,7 @@ export function ApplyEncouragePage() {
         </section>
         <div className="promise-section-header">协议规则</div>
         <div className="apply-rules-page">
-          <KelWebView url={`${config.staticSite}/h5/option-contract-rule.html`} />
+          {webPageView(`${config.staticSite}/h5/option-contract-rule.html`)}
         </div>
       </div>
     </div>

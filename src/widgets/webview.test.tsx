@@ -8,7 +8,8 @@ import { parseJson } from '../models/json';
 import { User } from '../models/user';
 import { Navigator } from '../platform/navigator';
 import { renderApp } from '../testing/renderApp';
-import { KelWebView, loginHandOver, openableWebUrl } from './webview';
+import { loginHandOver, openableWebUrl } from './webview';
+import { webPageView } from './webPage';
 import { backKey } from '../testing/backKey';
 
 const user = User.fromJson(parseJson('{"id": 9007199254740993, "userName": "测试用户"}'));
@@ -90,7 +91,7 @@ describe('KelWebView', () => {
     renderApp(<p>home</p>);
     let closed!: Promise<unknown>;
     act(() => {
-      closed = Navigator.push(new ScaleFadeRotateRouter(() => <KelWebView url={url} title={title} />));
+      closed = Navigator.push(new ScaleFadeRotateRouter(() => webPageView(url, title)));
     });
     return closed;
   }

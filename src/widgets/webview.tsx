@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Global, userIdText } from '../common/Global';
+import { userIdText } from '../common/Global';
 import { config } from '../config';
 import type { User } from '../models/user';
 import { type WebViewController, WebView } from '../platform/webView';
@@ -54,6 +54,10 @@ export interface KelWebViewProps {
   url: string;
   /** None or empty: no title bar. */
   title?: string;
+  /** The signed-in user when the screen opened, or none: static-site pages are signed in as this user. */
+  user: User | undefined;
+  /** That user's session token. */
+  token: string | undefined;
 }
 
 /** A page of the platform in a web view, with a title bar when titled; signs the user in to static-site pages. */
@@ -62,11 +66,11 @@ export function KelWebView(props: KelWebViewProps) {
   const [url] = useState(() => openableWebUrl(props.url)?.href);
   const [loaded, setLoaded] = useState(false);
   const webViewController = useRef<WebViewController>();
-  const { title } = props;
+  const { title, user, token } = props;
 
   const onPageFinished = (pageUrl: string) => {
     setLoaded(true);
-    const handOver = loginHandOver(pageUrl, { user: Global.user, token: Global.authorization });
+    const handOver = loginHandOver(pageUrl, { user, token });
     if (handOver) webViewController.current?.postMessage(handOver.message, handOver.targetOrigin);
   };
 

@@ -6,7 +6,7 @@ import { usePagedList } from '../../common/usePagedList';
 import type { NewsItem } from '../../models/newsItem';
 import { Navigator } from '../../platform/navigator';
 import { AppBar } from '../../widgets/AppBar';
-import { KelWebView } from '../../widgets/webview';
+import { webPageView } from '../../widgets/webPage';
 import './newsPage.css';
 import { newsArticleUrl, newsSourceLine } from './newsPageRules';
 import { TapFeedback } from '../../widgets/tapFeedback';
@@ -14,7 +14,7 @@ import { TapFeedback } from '../../widgets/tapFeedback';
 function openArticle(item: NewsItem) {
   const url = newsArticleUrl(item);
   if (url === undefined) return;
-  void Navigator.push(new ScaleFadeRotateRouter<void>(() => <KelWebView url={url} title="资讯" />));
+  void Navigator.push(new ScaleFadeRotateRouter<void>(() => webPageView(url, '资讯')));
 }
 
 // Rows are kept through appends: a new page draws only its own rows.
