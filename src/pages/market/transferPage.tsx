@@ -1,3 +1,4 @@
+import '@fontsource/bebas-neue/400.css';
 import { useEffect, useRef, useState } from 'react';
 import { KelAlertDialog, assetUrl } from '../../common/kelAlertDialog';
 import { reportFrameworkError } from '../../common/errorReport';
