@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
@@ -47,6 +47,20 @@ describe('OfficialBuyBack', () => {
     expect(columns()).toEqual(['1.25元/股', '2.0%']);
     await userEvent.clear(quantityField());
     expect(income()).toBe('¥0.00');
+  });
+
+  it('reads 0% and no income when the fee rate cannot be loaded', async () => {
+    await platform.signIn(fullMember.tel);
+    await platform.control('fail-next', { status: 500 });
+    KelNet.switchTo(1000);
+    renderApp(<p>trade</p>);
+    pushScreen(() => <OfficialBuyBack todayPrice={Num.fromLiteral('1.25')} />);
+    await waitFor(() =>
+      expect(platform.notices.filter((notice) => notice.method === 'error')).toHaveLength(1),
+    );
+    await userEvent.type(quantityField(), '2000');
+    expect(income()).toBe('¥0.00');
+    expect(columns()).toEqual(['1.25元/股', '0%']);
   });
 
   it('takes digits only, at most 15', async () => {

@@ -25,9 +25,10 @@ export function OfficialBuyBack({ todayPrice }: { todayPrice: Num }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the fee rate is loaded once, when the form opens
   useEffect(() => {
     const current = gate('myOptionInfo');
-    void net.getMyOptionInfo().then((info) => {
+    // Without it the fee reads 0% and the income stays empty.
+    net.getMyOptionInfo().then((info) => {
       if (info && current()) setMyOptionInfo(info);
-    });
+    }, reportFrameworkError);
   }, []);
 
   const confirm = useLockFn(async () => {

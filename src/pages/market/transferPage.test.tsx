@@ -147,6 +147,23 @@ describe('the transfer screens', () => {
     },
   );
 
+  it.each([
+    ['options', OPTION, '您持有的期权数量不足'],
+    ['points', POINT, ''],
+  ] as const)('%s: a failed balance request leaves 0, reported to the host', async (_, kind, warns) => {
+    await kind.arrange(25);
+    await platform.control('fail-next', { status: 500 });
+    renderApp(<p>my options</p>);
+    pushScreen(kind.build);
+    await waitFor(() =>
+      expect(platform.notices.filter((notice) => notice.method === 'error')).toHaveLength(1),
+    );
+    expect(document.querySelector('.transfer-balance-value')?.textContent).toBe('0');
+    expect(warning()).toBe(warns);
+    await userEvent.type(field(kind), '1');
+    expect(button(kind)).toHaveStyle({ background: '#DDDDDD' });
+  });
+
   it('shows the points the amount takes, 0 once cleared, and lets only digits into the field', async () => {
     await open(POINT, 25);
     expect(screen.getByText('1股期权=10个积分')).toBeInTheDocument();

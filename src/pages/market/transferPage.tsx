@@ -26,9 +26,10 @@ function TransferForm({ kind }: { kind: TransferKind }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the balance is asked for once, when the screen opens
   useEffect(() => {
     const current = gate('balance');
-    void kind.fetchBalance(net).then((answer) => {
+    // A failed request keeps the balance at 0.
+    kind.fetchBalance(net).then((answer) => {
       if (answer && current()) setBalance(answer.balance);
-    });
+    }, reportFrameworkError);
   }, []);
 
   const amount = parseAmount(text);
