@@ -5,6 +5,7 @@ import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
 import { LoginUtil } from '../common/LoginUtil';
+import { OptionTradeItem } from '../models/optionTradeItem';
 import { PrepayInfo } from '../models/prepayInfo';
 import { parseJson } from '../models/json';
 import { ALIPAY_CHANNEL, registerWebChannel, WECHAT_CHANNEL } from '../platform/channel';
@@ -12,7 +13,7 @@ import { useRoute } from '../platform/navigator';
 import { backKey } from '../testing/backKey';
 import { settle } from '../testing/settle';
 import { setUpTestPlatform } from '../testing/testPlatform';
-import { openTradeScreen, requestsTo, seedMarket } from '../testing/tradeScreen';
+import { marketOrder, openTradeScreen, requestsTo, seedMarket } from '../testing/tradeScreen';
 
 vi.mock('./optionTradeChart', () => ({ default: () => null }));
 
@@ -26,8 +27,9 @@ const { fullMember, uncertifiedMember, unboundMember, partMember } = SEEDED_USER
 
 /** The host's payment SDKs: what they answer, and how often they were asked. */
 const host = {
-  alipayStatus: '9000',
-  wechatAnswer: true as boolean | null,
+  /** The Alipay "resultStatus"; none makes the SDK answer nothing at all. */
+  alipayStatus: '9000' as string | null,
+  wechatAnswer: true as boolean | null | string,
   payments: 0,
 };
 
@@ -141,6 +143,31 @@ describe('buying from an offer', () => {
     expect(await reloads()).toEqual(offersReloaded);
   });
 
+  it.each([
+    ['Alipay "6001"', { alipayStatus: '6001' }, 1, 0],
+    ['Alipay "4000"', { alipayStatus: '4000' }, 1, 0],
+    ['Alipay "8000"', { alipayStatus: '8000' }, 1, 0],
+    ['an empty Alipay status', { alipayStatus: '' }, 1, 0],
+    ['no Alipay answer at all', { alipayStatus: null }, 1, 0],
+    ['WeChat Pay "false"', { wechatAnswer: false }, 0, 0],
+    ['a WeChat Pay answer that is no bool', { wechatAnswer: 'yes' }, 0, 1],
+  ] as const)(
+    'counts %s as a failed payment of the order just placed',
+    async (_, answers, payReports, frameworkReports) => {
+      Object.assign(host, answers);
+      if ('wechatAnswer' in answers) await platform.control('pay-type', { type: 2 });
+      await openAs(fullMember.tel);
+      const sheet = await openSheet('购买', '100');
+      await userEvent.click(within(sheet).getByRole('button', { name: '确认购买' }));
+      expect(await screen.findByText('订单将在半小时后自动取消')).toBeInTheDocument();
+      expect(screen.queryByRole('dialog', { name: '购买期权' })).toBeNull();
+      expect(await requestsTo(platform, BUY)).toBe(1);
+      const errors = platform.notices.filter((notice) => notice.method === 'error');
+      expect(errors.filter((notice) => notice.args?.errType === 'pay')).toHaveLength(payReports);
+      expect(errors.filter((notice) => notice.args?.errType === 'framework')).toHaveLength(frameworkReports);
+    },
+  );
+
   it.each([['WeChat Pay gives no verdict', () => void Object.assign(host, { wechatAnswer: null })]])(
     'only reloads when %s',
     async (_, arrange) => {
@@ -236,6 +263,45 @@ describe('buying from an offer', () => {
     const sheet = await screen.findByRole('dialog', { name: '购买期权' });
     expect(within(sheet).getByRole('textbox')).toHaveValue('30');
     expect(within(sheet).getByText('¥360.00')).toBeInTheDocument();
+  });
+});
+
+describe('an order row', () => {
+  it("keeps its sheet's quantity with its order when a reload puts another order above it", async () => {
+    await openAs(fullMember.tel);
+    await openSheet('购买', '30');
+    platform.world.state.published.push({ ...marketOrder(platform, 'sell', 9), id: '7000999', price: 1 });
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '购买' })).toHaveLength(3));
+    const [cheapest, formerFirst] = screen.getAllByRole('button', { name: '购买' });
+    await userEvent.click(cheapest as HTMLElement);
+    expect(within(await screen.findByRole('dialog', { name: '购买期权' })).getByRole('textbox')).toHaveValue(
+      '',
+    );
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '购买期权' })).toBeNull());
+    await userEvent.click(formerFirst as HTMLElement);
+    expect(within(await screen.findByRole('dialog', { name: '购买期权' })).getByRole('textbox')).toHaveValue(
+      '30',
+    );
+  });
+
+  it('shows an order without price, amounts, publisher or rate in the empty forms and estimates 0.00', async () => {
+    const bare = OptionTradeItem.fromJson(parseJson('{"id":7000001,"userId":1000201}'));
+    vi.spyOn(KelNet.prototype, 'getOptionTradeBuyingList').mockResolvedValue([bare]);
+    vi.spyOn(KelNet.prototype, 'getOptionTradeSellingList').mockResolvedValue([bare]);
+    await platform.signIn(fullMember.tel);
+    await openTradeScreen(platform, 1000);
+    expect(await screen.findAllByText('--元/股')).toHaveLength(2);
+    const sheet = await openSheet('购买', '7');
+    expect(within(sheet).getByText('¥--元/股')).toBeInTheDocument();
+    expect(within(sheet).getByText('¥0.00')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '购买期权' })).toBeNull());
+    const sellSheet = await openSheet('出售', '7');
+    expect(within(sellSheet).getByText('交易将会收取--%的服务费')).toBeInTheDocument();
+    expect(within(sellSheet).getByText('¥0.00')).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/NaN|undefined|null|Infinity/);
   });
 });
 

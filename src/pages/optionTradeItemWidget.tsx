@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { reportFrameworkError } from '../common/errorReport';
 import { KelNet } from '../common/kelNet';
 import { NoPaymentOrderError, type PayOutcome, PayUtil } from '../common/PayUtil';
 import { runTradeGate, type TradeGateInputs } from '../common/tradeGate';
@@ -23,7 +24,11 @@ async function _sellOption(id: Num, amount: string, userId: Num): Promise<boolea
   return (await new KelNet().postSellOptionOrder(id, amount, userId)) === true;
 }
 
-/** A purchase from an offer, paid at once; nothing when the server gave no payment order. */
+/**
+ * A purchase from an offer, paid at once; nothing when the server gave no payment order. Once the order
+ * exists, a payment SDK that fails or answers nonsense counts as a failed payment: the order waits unpaid,
+ * and a sheet left open would only place a second one.
+ */
 async function _buyOption(id: Num, amount: string, userId: Num): Promise<PayOutcome | undefined> {
   const prepayInfo = await new KelNet().postBuyOptionOrder(id, amount, userId);
   if (!prepayInfo) return undefined;
@@ -31,7 +36,8 @@ async function _buyOption(id: Num, amount: string, userId: Num): Promise<PayOutc
     return await PayUtil.pay(prepayInfo);
   } catch (error) {
     if (error instanceof NoPaymentOrderError) return undefined;
-    throw error;
+    reportFrameworkError(error);
+    return 0;
   }
 }
 

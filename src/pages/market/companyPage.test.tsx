@@ -70,6 +70,17 @@ describe('opening a company page', () => {
     },
   );
 
+  it('opens the trade screen of the company from "过户"', async () => {
+    await platform.signIn(partMember.tel);
+    const company = await companyOf(1005);
+    renderApp(null);
+    open(company);
+    await userEvent.click(await screen.findByRole('button', { name: '过户' }));
+    expect(await screen.findByText('自发交易')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '我要买' })).toBeInTheDocument();
+    expect(screen.getAllByText(company.name ?? '-').length).toBeGreaterThan(0);
+  });
+
   it('answers "行权" with a toast and nothing else', async () => {
     await platform.signIn(partMember.tel);
     renderApp(null);
