@@ -1,19 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control } from './support/browser';
+import { closeBrowser, control, resumeWithPendingPath } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
-
-/** The host hands over a pending path, then the app comes back to the foreground. */
-async function resumeWithPendingPath(page: Page, path: string) {
-  await page.evaluate((pending) => {
-    const host = (window as unknown as { __orvelleDevHost: { setPendingRoutePath(path: string): void } })
-      .__orvelleDevHost;
-    host.setPendingRoutePath(pending);
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, path);
-}
 
 /** Home feed → Dovrane's company page → one of its rows ("确权" my options, "过户" the trade screen). */
 async function openDovrane(page: Page, row: '确权' | '过户') {
@@ -24,6 +14,21 @@ async function openDovrane(page: Page, row: '确权' | '过户') {
 /** The white card of an order list that holds `text`, on the tab shown. */
 function card(page: Page, text: string): Locator {
   return page.getByRole('listitem').filter({ hasText: text });
+}
+
+/** The simulated cashier pays, the screen says so, and its notice is closed. */
+async function payAtCashier(page: Page) {
+  await page.getByRole('button', { name: '确认付款', exact: true }).click();
+  await page.getByText('支付成功').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+/** The cashier is left without paying; the failed-payment question's "去付款" opens the purchases. */
+async function leaveCashierThenGoPay(page: Page) {
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await page.getByText('订单将在半小时后自动取消').waitFor();
+  await page.getByRole('button', { name: '去付款' }).click();
+  await expect.poll(() => page.getByRole('tab', { name: '购买' }).getAttribute('aria-selected')).toBe('true');
 }
 
 /** True when the element lies inside the phone's screen, not on a tab swiped away. */
@@ -50,13 +55,7 @@ describe('publishing, paying and cancelling orders', () => {
     await page.screenshot({ path: '/tmp/orders-buy-sheet.png' });
     await sheet.getByRole('button', { name: '确认' }).click();
     // The cashier is left without paying: the order stays published and unpaid.
-    await page.getByRole('button', { name: '取消', exact: true }).click();
-    await page.getByText('订单将在半小时后自动取消').waitFor();
-    await page.getByRole('button', { name: '去付款' }).click();
-
-    await expect
-      .poll(() => page.getByRole('tab', { name: '购买' }).getAttribute('aria-selected'))
-      .toBe('true');
+    await leaveCashierThenGoPay(page);
     const order = card(page, '10-20股');
     const pay = order.getByRole('button', { name: /去付款$/ });
     await pay.waitFor();
@@ -65,9 +64,7 @@ describe('publishing, paying and cancelling orders', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/orders-published-buy.png' });
     await pay.click();
-    await page.getByRole('button', { name: '确认付款', exact: true }).click();
-    await page.getByText('支付成功').waitFor();
-    await page.getByRole('button', { name: '确定' }).click();
+    await payAtCashier(page);
     await order.getByRole('button', { name: '取消订单' }).waitFor();
     await order.getByRole('button', { name: /去付款$/ }).waitFor({ state: 'detached' });
     await context.close();
@@ -106,9 +103,7 @@ describe('publishing, paying and cancelling orders', () => {
     await expect.poll(() => onScreen(pay)).toBe(true);
     await page.screenshot({ path: '/tmp/orders-ordered-bought.png' });
     await pay.click();
-    await page.getByRole('button', { name: '确认付款', exact: true }).click();
-    await page.getByText('支付成功').waitFor();
-    await page.getByRole('button', { name: '确定' }).click();
+    await payAtCashier(page);
     await pay.waitFor({ state: 'detached' });
     await context.close();
   });
@@ -143,21 +138,13 @@ describe('publishing, paying and cancelling orders', () => {
       .filter({ hasNotText: '¥0.00' })
       .waitFor();
     await sheet.getByRole('button', { name: '确认购买' }).click();
-    await page.getByRole('button', { name: '取消', exact: true }).click();
-    await page.getByText('订单将在半小时后自动取消').waitFor();
-    await page.getByRole('button', { name: '去付款' }).click();
-
-    await expect
-      .poll(() => page.getByRole('tab', { name: '购买' }).getAttribute('aria-selected'))
-      .toBe('true');
+    await leaveCashierThenGoPay(page);
     const newest = page.getByRole('tabpanel', { name: '购买' }).getByRole('listitem').first();
     await newest.getByText(`${minimum}股`).waitFor();
     const pay = newest.getByRole('button', { name: /去付款$/ });
     expect(await pay.textContent()).toMatch(/^(30:00|29:5\d) 去付款$/);
     await pay.click();
-    await page.getByRole('button', { name: '确认付款', exact: true }).click();
-    await page.getByText('支付成功').waitFor();
-    await page.getByRole('button', { name: '确定' }).click();
+    await payAtCashier(page);
     await pay.waitFor({ state: 'detached' });
     await context.close();
   });

@@ -1,19 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control } from './support/browser';
+import { closeBrowser, control, resumeWithPendingPath } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const NEWCOMER = '13812345678';
-
-/** The host hands over a pending path, then the app comes back to the foreground. */
-async function resumeWithPendingPath(page: Page, path: string) {
-  await page.evaluate((pending) => {
-    const host = (window as unknown as { __orvelleDevHost: { setPendingRoutePath(path: string): void } })
-      .__orvelleDevHost;
-    host.setPendingRoutePath(pending);
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, path);
-}
 
 const upgradeButton = (page: Page, text: string) =>
   page.getByRole('tabpanel').getByRole('button', { name: text, exact: true });

@@ -64,3 +64,13 @@ export function hostNotices(page: Page): Promise<HostNotice[]> {
     (window as unknown as { __orvelleDevHost: { notices(): HostNotice[] } }).__orvelleDevHost.notices(),
   );
 }
+
+/** The host hands over a pending path, then the app comes back to the foreground. */
+export async function resumeWithPendingPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((pending) => {
+    const host = (window as unknown as { __orvelleDevHost: { setPendingRoutePath(path: string): void } })
+      .__orvelleDevHost;
+    host.setPendingRoutePath(pending);
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, path);
+}

@@ -9,13 +9,11 @@ import { AppBar } from '../../widgets/AppBar';
 import { SwipeTabs } from '../../widgets/swipeTabs';
 import { useAnswerGate } from '../../common/answerGate';
 import { cancelOrder, payOrder } from './orderActions';
-import { OrderList, stampDeadlines, type Timed } from './orderList';
+import { OrderList, PriceLine, stampDeadlines, type Timed } from './orderList';
 import {
   boughtOrderDeadline,
   boughtOrderStatus,
-  ORANGE,
   type StatusLook,
-  shownNumber,
   soldOrderStatus,
   wholeShares,
 } from './orderRules';
@@ -35,13 +33,7 @@ function OrderedLines({ order, status }: { order: MyOrderedOptionItem; status: S
         <span className="order-amount order-amount-strong">{wholeShares(order.amount)}股</span>
         <span className="order-time">{TimeUtil.translateToStringUtilSecond(order.createTime)}</span>
       </div>
-      <div className="order-line">
-        <span className="order-label">单价：</span>
-        <span style={{ color: ORANGE }}>{shownNumber(order.price)}元/股</span>
-        <span className="order-status" style={{ color: status.color }}>
-          {status.text}
-        </span>
-      </div>
+      <PriceLine price={order.price} status={status} />
     </>
   );
 }

@@ -2,7 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
+import { KelNet } from '../../common/kelNet';
 import { AppRouter } from '../../common/Routes';
+import { parseJson } from '../../models/json';
+import { MyPublishedOptionItem } from '../../models/myPublishedOptionItem';
 import { Navigator } from '../../platform/navigator';
 import { alipayAnswering } from '../../testing/payingHost';
 import { pushScreen } from '../../testing/pushScreen';
@@ -177,5 +180,46 @@ describe('MyPublishedOptionPage cancelling', () => {
       }),
     );
     expect(screen.queryByText('挂单已取消')).toBeNull();
+  });
+});
+
+describe('MyPublishedOptionPage with buy orders the server should not send', () => {
+  const order = (fields: string) =>
+    MyPublishedOptionItem.fromJson(
+      parseJson(`{"id": 9007199254740993, "minAmount": 1, "maxAmount": 2, "price": 3.5, ${fields}}`),
+    );
+
+  it.each([
+    ['no publish time', '"status": 1', '去付款'],
+    [
+      'a publish time ahead of the clock',
+      `"status": 1, "publishTime": ${Date.now() + 3_600_000}`,
+      '30:00 去付款',
+    ],
+    ['a window long gone', `"status": 1, "publishTime": ${Date.now() - 86_400_000}`, '00:00 去付款'],
+  ])('%s: the pay button reads %j and still pays', async (_case, fields, label) => {
+    vi.spyOn(KelNet.prototype, 'getBuyingOptionList').mockResolvedValueOnce([order(fields)]);
+    await open(1);
+    await userEvent.click(await within(panel('购买')).findByRole('button', { name: label }));
+    await waitFor(async () =>
+      expect((await platform.requests(PAY)).map((request) => request.query.optionBuyId)).toEqual([
+        '9007199254740993',
+      ]),
+    );
+  });
+
+  it.each([
+    ['no status', '"publishTime": 0'],
+    ['an unknown status', '"status": 9'],
+  ])('%s: only "取消订单", and no undefined, null or NaN', async (_case, fields) => {
+    vi.spyOn(KelNet.prototype, 'getBuyingOptionList').mockResolvedValueOnce([order(fields)]);
+    await open(1);
+    const row = await within(panel('购买')).findByRole('listitem');
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['取消订单']);
+    expect(row.textContent).not.toMatch(/undefined|null|NaN/);
   });
 });

@@ -11,8 +11,8 @@ import { AppBar } from '../../widgets/AppBar';
 import { SwipeTabs } from '../../widgets/swipeTabs';
 import { useAnswerGate } from '../../common/answerGate';
 import { cancelOrder, payOrder } from './orderActions';
-import { OrderList, stampDeadlines, type Timed } from './orderList';
-import { BUY_RED, ORANGE, publishedBuyDeadline, recordStatus, SELL_BLUE, shownNumber } from './orderRules';
+import { OrderList, PriceLine, stampDeadlines, type Timed } from './orderList';
+import { BUY_RED, publishedBuyDeadline, recordStatus, SELL_BLUE, shownNumber } from './orderRules';
 import { CancelOrderButton, PayCountdownButton, tapWith } from './payCountdownButton';
 import './orders.css';
 
@@ -39,10 +39,7 @@ function PublishedRow({
         <span className="order-amount">{amountRangeText(order)}</span>
         <span className="order-time">{TimeUtil.translateToStringUtilSecond(order.publishTime)}</span>
       </div>
-      <div className="order-line">
-        <span className="order-label">单价：</span>
-        <span style={{ color: ORANGE }}>{shownNumber(order.price)}元/股</span>
-      </div>
+      <PriceLine price={order.price} />
       <div className="order-actions">
         <CancelOrderButton onTap={onCancel} />
         {onPay ? <PayCountdownButton deadline={deadline} onTap={onPay} /> : null}
@@ -64,13 +61,7 @@ function RecordRow({ record }: { record: PublishedOptionRecordItem }) {
         </span>
         <span className="order-time">{TimeUtil.translateToStringUtilSecond(record.createTime)}</span>
       </div>
-      <div className="order-line">
-        <span className="order-label">单价：</span>
-        <span style={{ color: ORANGE }}>{shownNumber(record.price)}元/股</span>
-        <span className="order-status" style={{ color: status.color }}>
-          {status.text}
-        </span>
-      </div>
+      <PriceLine price={record.price} status={status} />
     </>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PagedList } from '../../common/usePagedList';
+import type { Num } from '../../models/num';
+import { ORANGE, type StatusLook, shownNumber } from './orderRules';
 
 /** A row of an order list with the pay deadline worked out when its page arrived. */
 export interface Timed<T> {
@@ -29,6 +31,21 @@ export function OrderList<T>({ list, renderRow }: { list: PagedList<T>; renderRo
         </div>
       ))}
       {list.items.length > 0 ? <div className="order-list-end" ref={list.sentinelRef} /> : null}
+    </div>
+  );
+}
+
+/** A row's "单价：" line: the unit price in orange and, at its right end, the status in its colour. */
+export function PriceLine({ price, status }: { price: Num | undefined; status?: StatusLook }) {
+  return (
+    <div className="order-line">
+      <span className="order-label">单价：</span>
+      <span style={{ color: ORANGE }}>{shownNumber(price)}元/股</span>
+      {status ? (
+        <span className="order-status" style={{ color: status.color }}>
+          {status.text}
+        </span>
+      ) : null}
     </div>
   );
 }
