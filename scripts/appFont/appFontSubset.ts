@@ -101,9 +101,26 @@ export function piecesFor(faces: readonly SplitFace[], codes: readonly number[])
 
 let woff2Ready: Promise<unknown> | undefined;
 
+/**
+ * The woff2 encoder is an Emscripten module, which on loading makes every uncaught error and unhandled
+ * rejection of the whole process abort it (printing its own source); the build process is not its own.
+ */
+async function withoutProcessHooks<T>(load: () => Promise<T>): Promise<T> {
+  const crashes = new Set(process.listeners('uncaughtException'));
+  const rejections = new Set(process.listeners('unhandledRejection'));
+  try {
+    return await load();
+  } finally {
+    for (const listener of process.listeners('uncaughtException'))
+      if (!crashes.has(listener)) process.off('uncaughtException', listener);
+    for (const listener of process.listeners('unhandledRejection'))
+      if (!rejections.has(listener)) process.off('unhandledRejection', listener);
+  }
+}
+
 /** One woff2 holding exactly the wanted characters of a weight, merged from the split files that hold them. */
 async function cutSubset(weight: AppFontWeight, codes: readonly number[]): Promise<Buffer> {
-  woff2Ready ??= woff2.init();
+  woff2Ready ??= withoutProcessHooks(() => woff2.init());
   await woff2Ready;
   let merged: FontEditor.Font | undefined;
   for (const [file, wanted] of piecesFor(readSplitFaces(weight), codes)) {
