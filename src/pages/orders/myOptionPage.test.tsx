@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
@@ -187,6 +187,19 @@ describe('MyOptionPage publishing', () => {
     expect(screen.getByText('可去我的挂单中查看')).toBeInTheDocument();
     const [sent] = await platform.requests(PUBLISH_SELL);
     expect(sent?.body).toBe('{"price":12.0,"minAmount":12,"maxAmount":100}');
+  });
+
+  it('the back key while the order is on its way: one order, and its dialog still comes', async () => {
+    const sheet = await openSheet('卖出');
+    await fill('1', '2', '3');
+    await platform.delay(PUBLISH_SELL, 300);
+    const confirm = sheet.getByRole('button', { name: /确认/ });
+    await user().click(confirm);
+    await user().click(confirm);
+    act(() => void Navigator.handleBack());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '卖出' })).toBeNull());
+    expect(await screen.findByText('发布成功！')).toBeInTheDocument();
+    expect(await platform.requests(PUBLISH_SELL)).toHaveLength(1);
   });
 
   it('min above max: the toast, nothing sent, the sheet stays', async () => {
