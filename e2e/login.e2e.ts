@@ -125,7 +125,7 @@ describe('login, sign-out and certification', () => {
     expect(methods).toEqual(
       expect.arrayContaining([
         'alipay.pay',
-        'common.requestCameraPermission',
+        'camera.requestPermissions',
         'alipay.getMetaInfo',
         'alipay.certificate',
       ]),

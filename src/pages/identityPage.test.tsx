@@ -5,7 +5,7 @@ import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { installErrorHooks } from '../common/errorReport';
 import { Global } from '../common/Global';
 import { registerWebChannel } from '../platform/channel';
-import { ALIPAY_CHANNEL } from '../platform/hostChannels';
+import { ALIPAY_CHANNEL, CAMERA_CHANNEL } from '../platform/hostChannels';
 import { Navigator } from '../platform/navigator';
 import { type PushedScreen, pushScreen } from '../testing/pushScreen';
 import { renderApp } from '../testing/renderApp';
@@ -45,9 +45,11 @@ beforeEach(async () => {
     holdPayment: undefined,
     holdMeta: undefined,
   });
-  // The listening host plus the camera, and an Alipay SDK that tells the platform like the real one.
-  platform.registerHost({
-    requestCameraPermission: async () => {
+  // The listening host, the camera plugin's permission request and an Alipay SDK that tells the platform
+  // like the real one.
+  platform.registerHost();
+  registerWebChannel(CAMERA_CHANNEL, {
+    requestPermissions: async () => {
       host.calls.push('camera');
       return host.permission;
     },

@@ -8,6 +8,8 @@
 export const COMMON_CHANNEL = 'com.kelvane.kelvane/common';
 export const ALIPAY_CHANNEL = 'com.kelvane.kelvane/alipay';
 export const WECHAT_CHANNEL = 'com.kelvane.kelvane/wechat';
+/** Outside the host, what stands in for the camera plugin's permission request (inside it, the plugin). */
+export const CAMERA_CHANNEL = 'camera';
 
 type Call<Args = undefined> = Args extends undefined
   ? () => Promise<unknown>
@@ -21,8 +23,11 @@ export interface CommonChannel {
   getDeviceId: Call;
   requestPermission: Call;
   getPendingRoutePath: Call;
-  /** Not one of the host's own six: asked of it until the camera plugin answers instead. */
-  requestCameraPermission: Call;
+}
+
+/** The camera permission request outside the host: true when granted. */
+export interface CameraPermissionChannel {
+  requestPermissions: Call;
 }
 
 /** The Alipay SDK: payment, face verification and account authorisation. */
@@ -51,6 +56,7 @@ export interface HostChannels {
   [COMMON_CHANNEL]: CommonChannel;
   [ALIPAY_CHANNEL]: AlipayChannel;
   [WECHAT_CHANNEL]: WechatChannel;
+  [CAMERA_CHANNEL]: CameraPermissionChannel;
 }
 
 export type HostChannelName = keyof HostChannels;

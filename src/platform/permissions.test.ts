@@ -1,16 +1,59 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChannelAnswerError, registerWebChannel } from './channel';
-import { COMMON_CHANNEL } from './hostChannels';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerWebChannel } from './channel';
+import { CAMERA_CHANNEL } from './hostChannels';
 import { requestCameraPermission } from './permissions';
-import { commonWebChannel } from './webChannels/commonWebChannel';
+import { defaultWebChannel } from './webChannels/defaults';
+
+/** The camera plugin as documented: requestPermissions({permissions}) → {camera, photos} permission states. */
+const plugin = vi.hoisted(() => ({
+  native: false,
+  requestPermissions: vi.fn(async (_options: { permissions: string[] }) => ({
+    camera: 'granted' as string,
+    photos: 'prompt',
+  })),
+}));
+
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  Capacitor: { isNativePlatform: () => plugin.native },
+}));
+vi.mock('@capacitor/camera', () => ({ Camera: { requestPermissions: plugin.requestPermissions } }));
 
 function withMediaDevices(mediaDevices: unknown): void {
   Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: mediaDevices });
 }
 
+beforeEach(() => {
+  plugin.native = false;
+  vi.clearAllMocks();
+});
+
 afterEach(() => {
   withMediaDevices(undefined);
-  registerWebChannel(COMMON_CHANNEL, commonWebChannel);
+  const browser = defaultWebChannel(CAMERA_CHANNEL);
+  if (browser) registerWebChannel(CAMERA_CHANNEL, browser);
+});
+
+describe('requestCameraPermission inside the host', () => {
+  beforeEach(() => {
+    plugin.native = true;
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+    ['prompt-with-rationale', false],
+  ])('asks the camera plugin for the camera alone; %s → %s', async (state, granted) => {
+    plugin.requestPermissions.mockResolvedValueOnce({ camera: state, photos: 'granted' });
+    await expect(requestCameraPermission()).resolves.toBe(granted);
+    expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera'] });
+  });
+
+  it('counts a request that fails as refused', async () => {
+    plugin.requestPermissions.mockRejectedValueOnce(new Error('the host has no camera plugin'));
+    await expect(requestCameraPermission()).resolves.toBe(false);
+  });
 });
 
 describe('requestCameraPermission in a browser', () => {
@@ -21,6 +64,7 @@ describe('requestCameraPermission in a browser', () => {
     await expect(requestCameraPermission()).resolves.toBe(true);
     expect(getUserMedia).toHaveBeenCalledWith({ video: true });
     expect(track.stop).toHaveBeenCalledTimes(2);
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -34,9 +78,9 @@ describe('requestCameraPermission in a browser', () => {
     withMediaDevices(mediaDevices);
     await expect(requestCameraPermission()).resolves.toBe(false);
   });
-});
 
-it('rejects an answer that is not a bool', async () => {
-  registerWebChannel(COMMON_CHANNEL, { requestCameraPermission: async () => 'granted' });
-  await expect(requestCameraPermission()).rejects.toBeInstanceOf(ChannelAnswerError);
+  it('counts an answer that is not a bool as refused', async () => {
+    registerWebChannel(CAMERA_CHANNEL, { requestPermissions: async () => 'granted' });
+    await expect(requestCameraPermission()).resolves.toBe(false);
+  });
 });

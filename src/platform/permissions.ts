@@ -1,9 +1,23 @@
+import { Camera } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { answer, MethodChannel } from './channel';
-import { COMMON_CHANNEL, type CommonChannel } from './hostChannels';
+import { CAMERA_CHANNEL, type CameraPermissionChannel } from './hostChannels';
 
-const common = new MethodChannel<CommonChannel>(COMMON_CHANNEL);
+const browserCamera = new MethodChannel<CameraPermissionChannel>(CAMERA_CHANNEL);
 
-/** Asks for the camera; true when granted. The host answers inside the host, the web channel in a browser. */
+/**
+ * Asks for the camera; true only when granted. Inside the host through the camera plugin
+ * (@capacitor/camera), whose own browser side cannot ask; outside it through the browser's prompt (or the
+ * simulated host). A request that fails counts as refused.
+ */
 export async function requestCameraPermission(): Promise<boolean> {
-  return answer.bool(await common.invokeMethod('requestCameraPermission'));
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const status = await Camera.requestPermissions({ permissions: ['camera'] });
+      return status.camera === 'granted';
+    }
+    return answer.bool(await browserCamera.invokeMethod('requestPermissions'));
+  } catch {
+    return false;
+  }
 }

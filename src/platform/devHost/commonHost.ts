@@ -1,7 +1,12 @@
-import type { CommonChannel } from '../hostChannels';
+import type { CameraPermissionChannel, CommonChannel } from '../hostChannels';
 import { persistentDeviceId } from '../webChannels/deviceId';
 import { showSheet } from './hostSheet';
 import type { HostState } from './hostState';
+
+/** The camera plugin's permission request, answered on a sheet like the system's own prompt. */
+export function cameraHost(state: HostState): CameraPermissionChannel {
+  return { requestPermissions: () => cameraPermission(state) };
+}
 
 async function cameraPermission(state: HostState): Promise<boolean> {
   const scripted = state.scripted.permission.take();
@@ -21,7 +26,6 @@ export function commonHost(state: HostState): CommonChannel {
   return {
     getDeviceId: async () => persistentDeviceId(),
     requestPermission: async () => undefined,
-    requestCameraPermission: () => cameraPermission(state),
     getPendingRoutePath: async () => state.takePendingRoutePath() ?? null,
     login: async () => undefined,
     logout: async () => undefined,

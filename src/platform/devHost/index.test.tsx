@@ -2,12 +2,13 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelError, MethodChannel } from '../channel';
-import { ALIPAY_CHANNEL, COMMON_CHANNEL, WECHAT_CHANNEL } from '../hostChannels';
+import { ALIPAY_CHANNEL, CAMERA_CHANNEL, COMMON_CHANNEL, WECHAT_CHANNEL } from '../hostChannels';
 import { installDevHost } from '.';
 
 const common = new MethodChannel(COMMON_CHANNEL);
 const alipay = new MethodChannel(ALIPAY_CHANNEL);
 const wechat = new MethodChannel(WECHAT_CHANNEL);
+const camera = new MethodChannel(CAMERA_CHANNEL);
 
 const devHost = () => window.__orvelleDevHost!;
 const fakePlatform = vi.fn<(url: string, init: RequestInit) => Promise<Response>>();
@@ -42,13 +43,13 @@ afterEach(() => {
 });
 
 describe('the simulated host', () => {
-  it('records every call on the three channels in order, with copies of the arguments', async () => {
+  it('records every call on its channels in order, with copies of the arguments', async () => {
     const args = { userId: '42' };
     await common.invokeMethod('login', args);
     args.userId = 'changed';
     await common.invokeMethod('requestPermission');
     devHost().script({ permission: false });
-    await common.invokeMethod('requestCameraPermission');
+    await camera.invokeMethod('requestPermissions');
     devHost().script({ wechat: false });
     await wechat.invokeMethod('pay', wechatArgs);
     await alipay.invokeMethod('getMetaInfo');
@@ -57,7 +58,7 @@ describe('the simulated host', () => {
     expect(notices).toEqual([
       { channel: COMMON_CHANNEL, method: 'login', args: { userId: '42' } },
       { channel: COMMON_CHANNEL, method: 'requestPermission' },
-      { channel: COMMON_CHANNEL, method: 'requestCameraPermission' },
+      { channel: CAMERA_CHANNEL, method: 'requestPermissions' },
       { channel: WECHAT_CHANNEL, method: 'pay', args: wechatArgs },
       { channel: ALIPAY_CHANNEL, method: 'getMetaInfo' },
     ]);
@@ -105,7 +106,7 @@ describe('the simulated host', () => {
     [
       'a camera permission',
       { permission: true },
-      () => common.invokeMethod('requestCameraPermission'),
+      () => camera.invokeMethod('requestPermissions'),
       true,
       '拒绝',
       false,
@@ -134,13 +135,13 @@ describe('the simulated host', () => {
   it('queues scripted answers of one kind in order', async () => {
     devHost().script({ permission: true });
     devHost().script({ permission: false });
-    await expect(common.invokeMethod('requestCameraPermission')).resolves.toBe(true);
-    await expect(common.invokeMethod('requestCameraPermission')).resolves.toBe(false);
+    await expect(camera.invokeMethod('requestPermissions')).resolves.toBe(true);
+    await expect(camera.invokeMethod('requestPermissions')).resolves.toBe(false);
   });
 
   it('refuses a script of the wrong kind and scripts nothing from it', async () => {
     expect(() => devHost().script({ permission: true, certificate: 'yes' } as never)).toThrow(TypeError);
-    const call = common.invokeMethod('requestCameraPermission');
+    const call = camera.invokeMethod('requestPermissions');
     await userEvent.click(await screen.findByRole('button', { name: '允许' }));
     await expect(call).resolves.toBe(true);
   });

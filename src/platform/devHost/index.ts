@@ -1,7 +1,7 @@
 import { registerWebChannel } from '../channel';
-import { ALIPAY_CHANNEL, COMMON_CHANNEL, WECHAT_CHANNEL } from '../hostChannels';
+import { ALIPAY_CHANNEL, CAMERA_CHANNEL, COMMON_CHANNEL, WECHAT_CHANNEL } from '../hostChannels';
 import { alipayHost } from './alipayHost';
-import { commonHost } from './commonHost';
+import { cameraHost, commonHost } from './commonHost';
 import { type DevHostScript, type HostNotice, HostState } from './hostState';
 import { wechatHost } from './wechatHost';
 
@@ -27,6 +27,7 @@ export function installDevHost(): void {
   registerWebChannel(COMMON_CHANNEL, state.recorded(COMMON_CHANNEL, commonHost(state)));
   registerWebChannel(ALIPAY_CHANNEL, state.recorded(ALIPAY_CHANNEL, alipayHost(state)));
   registerWebChannel(WECHAT_CHANNEL, state.recorded(WECHAT_CHANNEL, wechatHost(state)));
+  registerWebChannel(CAMERA_CHANNEL, state.recorded(CAMERA_CHANNEL, cameraHost(state)));
   window.__orvelleDevHost = {
     setPendingRoutePath: (path) => state.setPendingRoutePath(path),
     notices: () => state.notices(),

@@ -1,12 +1,10 @@
 import type { CommonChannel } from '../hostChannels';
-import { browserCameraPermission } from './cameraPermission';
 import { persistentDeviceId } from './deviceId';
 
 /** The common channel in a plain browser: there is no host to notify, no permission sheet and no pending path. */
 export const commonWebChannel = {
   getDeviceId: async () => persistentDeviceId(),
   requestPermission: async () => undefined,
-  requestCameraPermission: browserCameraPermission,
   getPendingRoutePath: async () => null,
   login: async () => undefined,
   logout: async () => undefined,
