@@ -7,6 +7,7 @@ import { config } from '../config';
 import { parseJson } from '../models/json';
 import { User } from '../models/user';
 import { Navigator } from '../platform/navigator';
+import { NumberArg } from '../platform/pageWebView';
 import { renderApp } from '../testing/renderApp';
 import { loginHandOver, openableWebUrl } from './webview';
 import { webPageView } from './webPage';
@@ -51,13 +52,13 @@ describe('loginHandOver', () => {
   it('hands the exact origin the user id and token', () => {
     expect(loginHandOver(`${STATIC}/h5/market-rule.html?x=1#top`, signedIn, STATIC, false)).toEqual({
       targetOrigin: STATIC,
-      message: { type: 'onLogin', userId: '9007199254740993', token: 'token-1' },
+      args: { userId: new NumberArg('9007199254740993'), token: 'token-1' },
     });
   });
 
   it('hands a token with quotes and backslashes over unchanged, as data and never as script', () => {
     const handOver = loginHandOver(`${STATIC}/h5/a.html`, { user, token: TRICKY_TOKEN }, STATIC, false);
-    expect(handOver?.message.token).toBe(TRICKY_TOKEN);
+    expect(handOver?.args.token).toBe(TRICKY_TOKEN);
   });
 
   it('accepts the loopback http site of the simulated host', () => {

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { userIdText } from '../common/Global';
 import { config } from '../config';
 import type { User } from '../models/user';
-import { type WebViewController, WebView } from '../platform/webView';
+import { type PageArgs, PageWebView, type PageWebViewHandle, NumberArg } from '../platform/pageWebView';
 import { AppBar } from './AppBar';
 import './webview.css';
 
@@ -25,9 +25,13 @@ export function openableWebUrl(url: string | undefined, allowLoopbackHttp = __DE
   return undefined;
 }
 
+/** The page function the platform's static site signs the user in with. */
+export const LOGIN_FUNCTION = 'onLogin';
+
 export interface LoginHandOver {
   targetOrigin: string;
-  message: { type: 'onLogin'; userId: string; token: string };
+  /** `window.onLogin(id, token)`: the id as the number it is, the token as a text. */
+  args: PageArgs & { userId: NumberArg; token: string };
 }
 
 /**
@@ -43,11 +47,11 @@ export function loginHandOver(
   const { user, token } = session;
   if (!user || token === undefined) return undefined;
   const userId = userIdText(user);
-  if (userId === '') return undefined;
+  if (!NumberArg.isLiteral(userId)) return undefined;
   const site = openableWebUrl(staticSite, allowLoopbackHttp);
   const page = openableWebUrl(pageUrl, allowLoopbackHttp);
   if (!site || !page || page.origin !== site.origin) return undefined;
-  return { targetOrigin: site.origin, message: { type: 'onLogin', userId, token } };
+  return { targetOrigin: site.origin, args: { userId: new NumberArg(userId), token } };
 }
 
 export interface KelWebViewProps {
@@ -65,13 +69,12 @@ export function KelWebView(props: KelWebViewProps) {
   // The page is fixed when the screen is created.
   const [url] = useState(() => openableWebUrl(props.url)?.href);
   const [loaded, setLoaded] = useState(false);
-  const webViewController = useRef<WebViewController>();
   const { title, user, token } = props;
 
-  const onPageFinished = (pageUrl: string) => {
+  const onPageFinished = (view: PageWebViewHandle, pageUrl: string) => {
     setLoaded(true);
     const handOver = loginHandOver(pageUrl, { user, token });
-    if (handOver) webViewController.current?.postMessage(handOver.message, handOver.targetOrigin);
+    if (handOver) view.callPageFunction(handOver.targetOrigin, LOGIN_FUNCTION, handOver.args);
   };
 
   return (
@@ -88,14 +91,7 @@ export function KelWebView(props: KelWebViewProps) {
         {url ? (
           <>
             <div className="kel-web-view-frame">
-              <WebView
-                url={url}
-                title={title || undefined}
-                onWebViewCreated={(controller) => {
-                  webViewController.current = controller;
-                }}
-                onPageFinished={onPageFinished}
-              />
+              <PageWebView url={url} title={title || undefined} onPageFinished={onPageFinished} />
             </div>
             {loaded ? null : (
               <div className="kel-web-view-cover" style={{ background: '#FFFFFF' }}>

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encipherTel } from '../../../fake-platform/cipher';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import { config } from '../../config';
-import type { FullScreenWebViewProps, PageArgs } from '../../platform/fullScreenWebView';
+import type { PageArgs, PageWebViewProps } from '../../platform/pageWebView';
 import { UserAgent } from '../../platform/userAgent';
 import { pushScreen } from '../../testing/pushScreen';
 import { renderApp } from '../../testing/renderApp';
@@ -14,12 +14,12 @@ import { OperatorSitePage } from './operatorSitePage';
 
 /** The web view stand-in: it remembers what the screen gave it, and the calls the screen made into the page. */
 const view = vi.hoisted(() => ({
-  props: undefined as FullScreenWebViewProps | undefined,
+  props: undefined as PageWebViewProps | undefined,
   calls: [] as Array<{ origin: string; name: string; args: PageArgs }>,
 }));
 
-vi.mock('../../platform/fullScreenWebView', () => ({
-  FullScreenWebView: (props: FullScreenWebViewProps) => {
+vi.mock('../../platform/pageWebView', () => ({
+  PageWebView: (props: PageWebViewProps) => {
     view.props = props;
     return <p>operator site</p>;
   },
@@ -31,9 +31,10 @@ const { fullMember } = SEEDED_USERS;
 /** The page in the web view finished loading. */
 function pageFinished(): void {
   act(() => {
-    view.props?.onPageFinished({
-      callPageFunction: (origin, name, args) => view.calls.push({ origin, name, args }),
-    });
+    view.props?.onPageFinished(
+      { callPageFunction: (origin, name, args) => view.calls.push({ origin, name, args }) },
+      config.operatorSite,
+    );
   });
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAnswerGate } from '../../common/answerGate';
 import { KelNet } from '../../common/kelNet';
 import { config } from '../../config';
-import { FullScreenWebView, type FullScreenWebViewHandle } from '../../platform/fullScreenWebView';
+import { PageWebView, type PageWebViewHandle } from '../../platform/pageWebView';
 import { UserAgent } from '../../platform/userAgent';
 import { AppBar } from '../../widgets/AppBar';
 import { SIGN_ON_FUNCTION, signOnArgs, signOnOrigin } from './operatorSignOn';
@@ -17,7 +17,7 @@ export function OperatorSitePage({ feedExists }: { feedExists: () => boolean }) 
   const gate = useAnswerGate();
   const origin = signOnOrigin(config.operatorSite);
 
-  const onPageFinished = (view: FullScreenWebViewHandle) => {
+  const onPageFinished = (view: PageWebViewHandle) => {
     if (!origin || !feedExists()) return;
     const shown = gate();
     void net.getCipherTel().then((cipherTel) => {
@@ -30,7 +30,7 @@ export function OperatorSitePage({ feedExists }: { feedExists: () => boolean }) 
     <div className="operator-site-page">
       <AppBar title="" centerTitle background="#DC5141" foreground="#FFFFFF" />
       {origin ? (
-        <FullScreenWebView
+        <PageWebView
           url={config.operatorSite}
           userAgent={UserAgent.get() + config.appCode}
           onPageFinished={onPageFinished}
