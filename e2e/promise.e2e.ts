@@ -4,6 +4,16 @@ import { closeBrowser, control, resumeWithPendingPath } from './support/browser'
 import { openSignedIn } from './support/session';
 
 const NEWCOMER = '13812345678';
+const FULL_MEMBER = '13987654321';
+/** Member of every company, without agreements or diamonds. */
+const UNBOUND_MEMBER = '15822223333';
+
+/** From the home feed through Dovrane's company page to the user's own options there. */
+async function openMyOptions(page: Page) {
+  await page.getByRole('button', { name: /^Dovrane/ }).click();
+  await page.getByRole('button', { name: '确权' }).click();
+  await page.getByText('拥有期权(含冻结)').waitFor();
+}
 
 const upgradeButton = (page: Page, text: string) =>
   page.getByRole('tabpanel').getByRole('button', { name: text, exact: true });
@@ -57,6 +67,71 @@ describe('position upgrade', () => {
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await page.getByText('支付失败').waitFor();
     await page.getByText('级别直升').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('option promises and the diamond exchange', () => {
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+  afterAll(closeBrowser);
+
+  it("a member applies for the free agreement and sees it running with today's task", async () => {
+    const { context, page } = await openSignedIn(UNBOUND_MEMBER, { tradeNoticeTaken: true });
+    await openMyOptions(page);
+    await page.getByRole('button', { name: '业绩激励' }).click();
+    await page.getByText('暂无激励合约协议～').first().waitFor();
+    expect(await page.getByText(/今日业绩/).count()).toBe(0);
+
+    await page.getByRole('button', { name: '申请业绩激励' }).click();
+    await page.getByText('1000股期权协议').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/promise-apply.png' });
+    await page.getByRole('button', { name: /确认申请/ }).click();
+    const told = page.getByRole('dialog');
+    await told.getByText('恭喜您申请成功').waitFor();
+    await told.getByRole('button', { name: '好的' }).click();
+
+    const running = page.getByRole('tabpanel').first();
+    await running.getByText('1000股期权').waitFor();
+    await running.getByText('0/7(日)').waitFor();
+    await page.getByText('今日业绩完成度').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/promise-running.png' });
+
+    await running.getByText('1000股期权').click();
+    await page.getByText('发放记录').waitFor();
+    // The list stays below the detail screen: its row has the same day count.
+    await page.getByText('0/7(日)').last().waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/promise-detail.png' });
+    await context.close();
+  });
+
+  it('a member exchanges diamonds for options and is back on the my-options screen', async () => {
+    const { context, page } = await openSignedIn(FULL_MEMBER, { tradeNoticeTaken: true });
+    await openMyOptions(page);
+    await page.getByRole('button', { name: '钻石置换' }).click();
+    await page.getByText('拥有钻石（克拉）').waitFor();
+    await page.getByText('您的置换服务费：15.0%（钻石）').waitFor();
+    const gained = (await page.locator('.diamond-figure-value').first().textContent()) ?? '';
+    expect(gained).toMatch(/^\d+股$/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/promise-diamond.png' });
+
+    await page.getByRole('button', { name: '确认置换' }).click();
+    const question = page.getByRole('dialog');
+    await question.getByText(/^是否置换/).waitFor();
+    await question.getByRole('button', { name: '确认' }).click();
+    const told = page.getByRole('dialog');
+    await told.getByText('置换成功！').waitFor();
+    await told.getByText(`获得${gained.replace('股', '')}股期权`).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/promise-diamond-done.png' });
+    await told.getByRole('button', { name: '确认' }).click();
+    await page.getByText('拥有钻石（克拉）').waitFor({ state: 'detached' });
+    await page.getByText('拥有期权(含冻结)').waitFor();
     await context.close();
   });
 });

@@ -44,6 +44,13 @@ const OfficialBuyBackRecord = lazy(() =>
   import('../officialBuyBackRecord').then((module) => ({ default: module.OfficialBuyBackRecord })),
 );
 
+const AchievementEncouragePage = lazy(() =>
+  import('../achievementEncouragePage').then((module) => ({ default: module.AchievementEncouragePage })),
+);
+const DiamondTransferPage = lazy(() =>
+  import('../diamondTransferPage').then((module) => ({ default: module.DiamondTransferPage })),
+);
+
 // Orders paid, cancelled or certified on the way change what the user holds and what is frozen.
 const HOLDINGS: readonly MyOptionReload[] = ['optionInfo', 'blockSummary'];
 
@@ -89,5 +96,20 @@ export const MY_OPTION_MENU: readonly MyOptionMenuRow[] = [
     shown: (view) => view.companyCode === CompanyCode.Dovrane,
     screen: () => <OfficialBuyBackRecord />,
     reloads: [],
+  },
+  {
+    title: '业绩激励',
+    icon: 'images/option5.png',
+    shown: (view) => view.companyCode === CompanyCode.Dovrane,
+    screen: () => <AchievementEncouragePage />,
+    // An agreement freezes the options it promises, so the frozen summary changes with the holdings.
+    reloads: HOLDINGS,
+  },
+  {
+    title: '钻石置换',
+    icon: 'images/option6.png',
+    shown: (view) => view.companyCode === CompanyCode.Dovrane,
+    screen: () => <DiamondTransferPage />,
+    reloads: ['optionInfo'],
   },
 ];

@@ -25,7 +25,17 @@ const PUBLISH_SELL = '/app/market/optionSell/insertOptionSellInfo';
 const PUBLISH_BUY = '/app/market/optionBuy/insertOptionBuy';
 const { fullMember, newcomer, unboundMember } = SEEDED_USERS;
 const NAMES: Record<number, string> = { 1000: 'Dovrane', 1001: 'Quorbel', 1004: 'Tazlen', 1005: 'Calvoro' };
-const MENU = ['我的挂单', '自发交易', '收款方式', '实名认证', '积分置换', '期权转回', '回购记录'];
+const MENU = [
+  '我的挂单',
+  '自发交易',
+  '收款方式',
+  '实名认证',
+  '积分置换',
+  '期权转回',
+  '回购记录',
+  '业绩激励',
+  '钻石置换',
+];
 
 const platform = setUpTestPlatform();
 
@@ -49,7 +59,14 @@ const loadsOf = async (path: string) =>
 
 describe('MyOptionPage per company', () => {
   it.each([
-    [1000, '李婉清', '已实名', ['我的挂单', '自发交易', '收款方式', '回购记录'], true, true],
+    [
+      1000,
+      '李婉清',
+      '已实名',
+      ['我的挂单', '自发交易', '收款方式', '回购记录', '业绩激励', '钻石置换'],
+      true,
+      true,
+    ],
     [1005, '李婉清', '已实名', ['我的挂单', '自发交易', '收款方式', '期权转回'], false, false],
     [1004, '游客', '未实名', ['我的挂单', '自发交易', '收款方式', '实名认证'], true, false],
   ])('%s: header %s %s, its rows, its columns', async (code, name, cert, rows, allColumns, banner) => {
@@ -128,11 +145,13 @@ describe('MyOptionPage menu', () => {
   });
 });
 
-describe('MyOptionPage menu rows of the transfers and the buy-back records', () => {
+describe('MyOptionPage menu rows of the transfers, the buy-back records, the promises and the diamond exchange', () => {
   it.each([
     ['积分置换', 1001, '拥有积分（克拉）', 1],
     ['期权转回', 1005, '当前拥有Calvoro期权', 1],
     ['回购记录', 1000, '官方回购记录', 0],
+    ['业绩激励', 1000, '协议进行中', 1],
+    ['钻石置换', 1000, '拥有钻石（克拉）', 1],
   ])(
     '"%s" of company %i opens its screen; the option summary loads %i more time(s) once it closes',
     async (row, code, shown, more) => {
@@ -145,6 +164,15 @@ describe('MyOptionPage menu rows of the transfers and the buy-back records', () 
       expect(await loadsOf(OPTION_INFO)).toBe(1 + more);
     },
   );
+
+  it('"业绩激励" also loads the frozen summary again once it closes: an agreement freezes options', async () => {
+    await open(1000);
+    await waitFor(async () => expect(await loadsOf(BLOCK_SUMMARY)).toBe(1));
+    await userEvent.click(screen.getByRole('button', { name: '业绩激励' }));
+    expect(await screen.findByText('协议进行中')).toBeInTheDocument();
+    Navigator.pop();
+    await waitFor(async () => expect(await loadsOf(BLOCK_SUMMARY)).toBe(2));
+  });
 
   it('a transfer back to Calvoro closes with its notice, however closed, and the holdings show what is left', async () => {
     await open(1005);
