@@ -56,6 +56,10 @@ export function SwipeTabs({ titles, page, style = {}, initialIndex = 0, classNam
     element.scrollLeft = index * element.clientWidth;
   };
 
+  const letGo = () => {
+    scrollingTo.current = undefined;
+  };
+
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
@@ -97,7 +101,14 @@ export function SwipeTabs({ titles, page, style = {}, initialIndex = 0, classNam
           );
         })}
       </div>
-      <div className="swipe-tabs-pager" ref={pager} onScroll={onScroll}>
+      <div
+        className="swipe-tabs-pager"
+        ref={pager}
+        onScroll={onScroll}
+        // A finger that takes over a tapped tab's scroll decides the page from then on.
+        onTouchStart={letGo}
+        onWheel={letGo}
+      >
         {titles.map((title, index) => (
           <div
             key={title}
