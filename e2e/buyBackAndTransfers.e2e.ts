@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control } from './support/browser';
+import { backKey, closeBrowser, control } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
-
-/** The phone's back key: one step back in the window's history, as the host's web view does it. */
-async function backKey(page: Page) {
-  await page.evaluate(() => window.history.back());
-  await page.waitForTimeout(400);
-}
 
 /** Signed in as the full member, on the page of `company` ("确权" opens my options, "过户" the trade screen). */
 async function openCompany(company: string) {

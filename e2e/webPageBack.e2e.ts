@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control } from './support/browser';
+import { backKey, closeBrowser, control } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
 
 const webPageBar = (page: Page, title: string) => page.getByRole('banner').filter({ hasText: title });
 const frame = (page: Page) => page.frameLocator('iframe');
-
-/**
- * The back key of the phone: one step back in the window's whole history, frames included (what the host's
- * web view does; page.goBack would wait for the top page to move, which a step inside a frame does not do).
- */
-async function backKey(page: Page) {
-  await page.evaluate(() => window.history.back());
-  await page.waitForTimeout(400);
-}
 
 /**
  * Presses the back key until the web page titled `title` is gone: the first press may take the page back

@@ -24,6 +24,15 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/**
+ * The back key of the phone: one step back in the window's whole history, frames included (what the host's
+ * web view does; page.goBack would wait for the top page to move, which a step inside a frame does not do).
+ */
+export async function backKey(page: Page): Promise<void> {
+  await page.evaluate(() => window.history.back());
+  await page.waitForTimeout(400);
+}
+
 /** A phone-sized window with touch, as the app's users have. */
 export async function openPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launchBrowser()).newContext({
