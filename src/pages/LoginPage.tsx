@@ -101,6 +101,8 @@ export function LoginPage() {
               placeholder="请输入手机号"
               autoComplete="tel"
               enterKeyHint="next"
+              // The screen opens with the phone field focused: signing in is all it is for.
+              // biome-ignore lint/a11y/noAutofocus: see above
               autoFocus
               value={phone}
               onChange={limitedTo(PHONE_MAX_LENGTH, setPhone)}

@@ -135,6 +135,8 @@ export function IdentityPage() {
             type="text"
             placeholder="请输入您的真实姓名"
             enterKeyHint="next"
+            // The screen opens on the first of its two fields.
+            // biome-ignore lint/a11y/noAutofocus: see above
             autoFocus
             value={name}
             onChange={(event) => setName(event.target.value)}

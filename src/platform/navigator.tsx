@@ -330,6 +330,9 @@ function RouteLayer({
   }
   return (
     <div className="nav-layer" style={{ zIndex, visibility: covered ? 'hidden' : undefined }}>
+      {/* The shade behind a dialog: a tap on it closes what the back key closes, which is the keyboard's way. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
       <div
         className={`nav-barrier${leaving ? ' nav-barrier-leaving' : ''}`}
         style={{ background: route.barrierColor ?? 'rgba(0,0,0,0.54)', animationDuration: `${duration}ms` }}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { arcPath, GradientCircularProgressIndicator, sweepSlices } from './GradientCircularProgressIndicator';
 
@@ -89,7 +89,8 @@ function renderRing(props: { value: number; backgroundColor: string; colors?: st
       backgroundColor={props.backgroundColor}
     />,
   );
-  const ring = screen.getByRole('img');
+  const ring = document.querySelector('svg');
+  if (!ring) throw new Error('no ring drawn');
   return { ring, paths: [...ring.querySelectorAll('path')] };
 }
 

@@ -139,7 +139,8 @@ export function GradientCircularProgressIndicator({
       width={side}
       height={side}
       viewBox={`0 0 ${side} ${side}`}
-      role="img"
+      // The amounts it draws are written out beside it; the ring itself says nothing more.
+      aria-hidden="true"
       style={{ display: 'block' }}
       shapeRendering="geometricPrecision"
     >

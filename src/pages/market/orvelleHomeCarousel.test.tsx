@@ -7,8 +7,8 @@ import { OrvelleHomePage } from './orvelleHomePage';
 const platform = setUpTestPlatform();
 
 const slides = () => screen.queryAllByRole('group');
-const dots = () => screen.queryAllByRole('tab');
-const shownSlide = () => dots().findIndex((dot) => dot.getAttribute('aria-selected') === 'true');
+const dots = () => [...document.querySelectorAll('.orvelle-home-banner-dot')];
+const shownSlide = () => dots().findIndex((dot) => dot.classList.contains('orvelle-home-banner-dot-active'));
 
 async function wait(ms: number): Promise<void> {
   await act(async () => {

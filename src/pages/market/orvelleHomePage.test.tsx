@@ -17,7 +17,7 @@ const { fullMember } = SEEDED_USERS;
 const platform = setUpTestPlatform();
 
 const slides = () => screen.queryAllByRole('group');
-const dots = () => screen.queryAllByRole('tab');
+const dots = () => [...document.querySelectorAll('.orvelle-home-banner-dot')];
 const company = (name: string) => screen.findByRole('button', { name: new RegExp(`^${name}`) });
 
 describe('the banners', () => {

@@ -190,6 +190,7 @@ function BannerArea({
           // The carousel's slides keep their server order and are never reordered.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <Swiper.Item key={index}>
+            {/* biome-ignore lint/a11y/useSemanticElements: a carousel slide (the WAI-ARIA carousel pattern), not a group of form fields */}
             <div
               className="orvelle-home-banner"
               role="group"
@@ -209,14 +210,13 @@ function BannerArea({
 
 function BannerDots({ total, current }: { total: number; current: number }) {
   return (
-    <div className="orvelle-home-banner-dots" role="tablist">
+    // The slides name their own position, so the dots are for the eye only: nothing to select or focus.
+    <div className="orvelle-home-banner-dots" aria-hidden="true">
       {Array.from({ length: total }, (_, index) => (
         <span
           // Dots are positions, nothing else.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={index}
-          role="tab"
-          aria-selected={index === current}
           className={`orvelle-home-banner-dot${index === current ? ' orvelle-home-banner-dot-active' : ''}`}
         />
       ))}

@@ -40,9 +40,7 @@ const pageOnes = async (path: string) =>
   (await platform.requests(path)).filter((request) => request.query.page === '1').length;
 /** The seeded purchase that waits for its payment: placed four minutes before the world was seeded. */
 const unpaidRow = async () =>
-  (await within(panel('购买')).findByRole('button', { name: /去付款/ })).closest(
-    '[role="listitem"]',
-  ) as HTMLElement;
+  (await within(panel('购买')).findByRole('button', { name: /去付款/ })).closest('li') as HTMLElement;
 
 describe('MyOrderedOptionPage', () => {
   it.each([
@@ -60,9 +58,7 @@ describe('MyOrderedOptionPage', () => {
     await waitFor(() => expect(rows('购买')).toHaveLength(3));
     const bought = within(panel('购买'));
     expect(bought.getByText('600股')).toBeInTheDocument();
-    expect(
-      within(bought.getByText('300股').closest('[role="listitem"]') as HTMLElement).getByText('交易取消'),
-    ).toHaveStyle({
+    expect(within(bought.getByText('300股').closest('li') as HTMLElement).getByText('交易取消')).toHaveStyle({
       color: '#999999',
     });
     await userEvent.click(screen.getByRole('tab', { name: '出售' }));

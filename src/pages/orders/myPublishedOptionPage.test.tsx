@@ -42,8 +42,7 @@ async function open(initialTab?: number) {
 const tab = (name: string) => screen.getByRole('tab', { name });
 const panel = (name: string) => screen.getByRole('tabpanel', { name, hidden: true });
 /** The card of the order whose quantity range reads `range`. */
-const card = async (range: string) =>
-  (await screen.findByText(range)).closest('[role="listitem"]') as HTMLElement;
+const card = async (range: string) => (await screen.findByText(range)).closest('li') as HTMLElement;
 const pageOnes = async (path: string) =>
   (await platform.requests(path)).filter((request) => request.query.page === '1').length;
 

@@ -22,16 +22,18 @@ export function stampDeadlines<T>(
 /** One tab's list of white cards, in server order, nothing else when empty. */
 export function OrderList<T>({ list, renderRow }: { list: PagedList<T>; renderRow: (item: T) => ReactNode }) {
   return (
-    <div className="order-list" role="list">
+    <ul className="order-list">
       {list.items.map((item, index) => (
         // A newer order pushes rows down a page, so an id can come twice; rows keep no state of their own.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <div className="order-card" role="listitem" key={index}>
+        <li className="order-card" key={index}>
           {renderRow(item)}
-        </div>
+        </li>
       ))}
-      {list.items.length > 0 ? <div className="order-list-end" ref={list.sentinelRef} /> : null}
-    </div>
+      {list.items.length > 0 ? (
+        <li className="order-list-end" aria-hidden="true" ref={list.sentinelRef} />
+      ) : null}
+    </ul>
   );
 }
 
