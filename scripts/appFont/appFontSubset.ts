@@ -4,10 +4,10 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type FontEditor, Font, woff2 } from 'fonteditor-core';
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+// npm scripts, Vite and Vitest all run from the package's folder.
+const ROOT = process.cwd();
 export const SPLIT_FONT_DIR = join(ROOT, 'node_modules/harmonyos-sans-sc-webfont-splitted/dist');
 
 /**

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { TimeUtil } from '../../common/TimeUtil';
 import { pushScreen } from '../../testing/pushScreen';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
@@ -76,6 +77,20 @@ describe('NewsPage', () => {
     await settle();
     expect(await pagesAsked()).toEqual(['1', '2', '3']);
     expect(screen.getAllByText(/来自/)).toHaveLength(news.length);
+  });
+
+  it('draws only the new rows when a page is appended, not the rows already shown', async () => {
+    const news = platform.world.state.news;
+    // Every row writes its date once each time it is drawn.
+    const drawn = vi.spyOn(TimeUtil, 'translateToStringUtilDay');
+    openNews();
+    await rowOf(news[0]?.title ?? '');
+    await settle();
+    expect(drawn).toHaveBeenCalledTimes(10);
+    act(() => viewport.setNear(true));
+    expect(await screen.findByText(news.at(-1)?.title ?? '')).toBeInTheDocument();
+    await settle();
+    expect(drawn).toHaveBeenCalledTimes(news.length);
   });
 
   it('leaves an empty list with no empty-state text after an empty first page', async () => {
