@@ -83,7 +83,8 @@ describe('trading on the trade screen', () => {
     await page.screenshot({ path: '/tmp/trade-pay-failed.png' });
     await page.getByRole('button', { name: '去付款' }).click();
     await page.getByText('付款失败').waitFor({ state: 'detached' });
-    await page.getByText('自发交易').waitFor();
+    // The ordered options, on the purchases, where the order can be paid.
+    await page.getByRole('tab', { name: '购买', selected: true }).waitFor();
     await context.close();
   });
 
