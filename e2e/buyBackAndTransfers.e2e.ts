@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { backKey, closeBrowser, control } from './support/browser';
+import { backKey, closeBrowser, control, screenshot } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -30,7 +30,7 @@ describe('official buy-back, transfers and histories', () => {
     const quantity = page.getByRole('textbox', { name: '卖出数量' });
     await quantity.fill('2000');
     await expect.poll(() => page.locator('.buyback-income').textContent()).toMatch(/^¥[1-9]\d*\.\d\d$/);
-    await page.screenshot({ path: '/tmp/buyback-form.png' });
+    await screenshot(page, 'buyback-form');
     // A double tap sends one application.
     await button(page, '确认').dblclick();
     await page.getByText('回购申请已提交').waitFor();
@@ -46,7 +46,7 @@ describe('official buy-back, transfers and histories', () => {
     const newest = page.locator('.buyback-record').first();
     await expect.poll(() => newest.textContent()).toContain('2000股申请中');
     await expect.poll(() => page.locator('.buyback-record').count()).toBe(4);
-    await page.screenshot({ path: '/tmp/buyback-records.png' });
+    await screenshot(page, 'buyback-records');
     await context.close();
   });
 
@@ -63,10 +63,10 @@ describe('official buy-back, transfers and histories', () => {
     await button(page, '确认转回').click();
     const question = page.getByRole('dialog', { name: '是否要转回1000股期权\n到Calvoro吗？' });
     await question.waitFor();
-    await page.screenshot({ path: '/tmp/transfer-question.png' });
+    await screenshot(page, 'transfer-question');
     await question.getByRole('button', { name: '确认' }).click();
     await page.getByText('成功转回1000股期权到Calvoro').waitFor();
-    await page.screenshot({ path: '/tmp/transfer-done.png' });
+    await screenshot(page, 'transfer-done');
     // The notice closed by the back key closes the screen too.
     await backKey(page);
     await amount.waitFor({ state: 'detached' });
@@ -90,7 +90,7 @@ describe('official buy-back, transfers and histories', () => {
       .getByRole('button', { name: '确认' })
       .click();
     await page.getByText('获得258股期权').waitFor();
-    await page.screenshot({ path: '/tmp/points-done.png' });
+    await screenshot(page, 'points-done');
     await button(page, '确认').click();
     await page.getByText('拥有积分（克拉）').waitFor({ state: 'detached' });
     await expect.poll(() => holdings(page).textContent()).toContain('12258.00');
@@ -103,7 +103,7 @@ describe('official buy-back, transfers and histories', () => {
     await holdings(page).click();
     await page.getByText('期权详情').waitFor();
     await expect.poll(() => page.locator('.property-row').count()).toBeGreaterThanOrEqual(10);
-    await page.screenshot({ path: '/tmp/history-main.png' });
+    await screenshot(page, 'history-main');
     expect(await page.getByText('购物返还').count()).toBe(0);
     await backKey(page);
     await page.getByText('期权详情').waitFor({ state: 'detached' });
@@ -116,7 +116,7 @@ describe('official buy-back, transfers and histories', () => {
     await page.getByText('购物返还').waitFor();
     expect(await page.getByText('+300期权').count()).toBe(1);
     expect(await page.getByText('-50期权').count()).toBe(1);
-    await page.screenshot({ path: '/tmp/history-sister.png' });
+    await screenshot(page, 'history-sister');
     await backKey(page);
     await page.getByText('期权详情').waitFor({ state: 'detached' });
     await holdings(page).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, control, hostNotices, openPhone } from './support/browser';
+import { appUrl, closeBrowser, control, hostNotices, openPhone, screenshot } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -21,7 +21,7 @@ describe('home', () => {
     await page.goto(appUrl('/'));
     const consent = page.getByRole('dialog', { name: '温馨提示' });
     await consent.waitFor();
-    await page.screenshot({ path: '/tmp/home-consent.png' });
+    await screenshot(page, 'home-consent');
     await consent.getByRole('button', { name: '同意' }).click();
     await expect
       .poll(async () => (await hostNotices(page)).map((notice) => notice.method))
@@ -44,7 +44,7 @@ describe('home', () => {
     );
     console.log(`start-up requests: ${paths.join(' → ')}`);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/home-feed.png' });
+    await screenshot(page, 'home-feed');
 
     // After a reload the consent is remembered.
     await page.reload();
@@ -61,21 +61,21 @@ describe('home', () => {
     const notice = page.getByRole('dialog', { name: '恭喜您' });
     await notice.waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/home-trade-notice.png' });
+    await screenshot(page, 'home-trade-notice');
     await notice.getByRole('button', { name: '关闭' }).click();
     await notice.waitFor({ state: 'detached' });
-    await page.screenshot({ path: '/tmp/home-full.png' });
+    await screenshot(page, 'home-full');
 
     await page.getByRole('button', { name: /^Tazlen/ }).click();
     await page.getByRole('button', { name: '激活' }).click();
     await page.getByText('拥有积分').waitFor();
-    await page.screenshot({ path: '/tmp/home-company-1004.png' });
+    await screenshot(page, 'home-company-1004');
     await page.getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('button', { name: /^Dovrane/ }).click();
     await page.getByRole('button', { name: '行权' }).waitFor();
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/home-company.png' });
+    await screenshot(page, 'home-company');
     const log = (await control('requests')) as Array<Logged & { headers: Record<string, string> }>;
     const points = log.find((request) => request.path === '/app/market/company/user/tz/get');
     expect(points?.headers.companycode).toBe('1004');
@@ -97,15 +97,15 @@ describe('home', () => {
     await page.getByRole('button', { name: /^Quorbel/ }).click();
     await page.getByRole('button', { name: '企业相册' }).waitFor();
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/home-showcase-company.png' });
+    await screenshot(page, 'home-showcase-company');
     await page.getByRole('button', { name: '企业信息' }).click();
     await page.getByRole('paragraph').filter({ hasText: 'Quorbel是Orvelle的姐妹销售平台' }).waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/home-showcase-desc.png' });
+    await screenshot(page, 'home-showcase-desc');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '企业相册' }).click();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/home-showcase-gallery.png' });
+    await screenshot(page, 'home-showcase-gallery');
     // No company page was opened: the client was never switched.
     const log = (await control('requests')) as Array<Logged & { headers: Record<string, string> }>;
     expect(log.some((request) => request.headers.companycode !== undefined)).toBe(false);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, control, hostNotices, openPhone } from './support/browser';
+import { appUrl, closeBrowser, control, hostNotices, openPhone, screenshot } from './support/browser';
 import { openSignedIn, signInOnServer, storedSessionScript } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -32,7 +32,7 @@ describe('login, sign-out and certification', () => {
     await tab(page, '我的').click();
     await page.getByText('手机号登录', { exact: true }).waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/login-empty.png' });
+    await screenshot(page, 'login-empty');
     const phoneField = page.getByRole('textbox', { name: '手机号' });
     await phoneField.fill(NEW_NUMBER);
     await page.getByRole('button', { name: '获取验证码' }).click();
@@ -42,7 +42,7 @@ describe('login, sign-out and certification', () => {
     await page.getByRole('button', { name: '注册/登录' }).click();
     await page.getByText('请先阅读用户协议和隐私政策并勾选同意').waitFor();
     await page.getByRole('checkbox').click();
-    await page.screenshot({ path: '/tmp/login-filled.png' });
+    await screenshot(page, 'login-filled');
     await page.getByRole('button', { name: '注册/登录' }).click();
 
     await page.getByText('手机号登录', { exact: true }).waitFor({ state: 'detached' });
@@ -69,7 +69,7 @@ describe('login, sign-out and certification', () => {
     await settings.getByText('当前版本', { exact: true }).waitFor();
     await settings.getByRole('img', { name: '已认证' }).waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/settings.png' });
+    await screenshot(page, 'settings');
     await settings.getByRole('button', { name: '退出登录' }).click();
 
     await settings.waitFor({ state: 'detached' });
@@ -106,7 +106,7 @@ describe('login, sign-out and certification', () => {
     await page.getByPlaceholder('请输入您的真实姓名').fill('陈思远');
     await page.getByPlaceholder('请输入您的身份证号码').fill(ID_CARD);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/identity-filled.png' });
+    await screenshot(page, 'identity-filled');
     await page.getByRole('button', { name: '缴纳并扫脸认证' }).click();
     await answerHostSheet(page, '确认付款');
     await page.getByText('支付成功').waitFor();
@@ -114,7 +114,7 @@ describe('login, sign-out and certification', () => {
     await answerHostSheet(page, '认证通过');
     await page.getByText('恭喜您获得水晶*1').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/identity-success.png' });
+    await screenshot(page, 'identity-success');
     await page.getByRole('button', { name: '确定' }).click();
 
     await page.getByText('认证成功后，信息不可修改，请确保是本人').waitFor({ state: 'detached' });

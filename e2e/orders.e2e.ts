@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, resumeWithPendingPath } from './support/browser';
+import { closeBrowser, control, resumeWithPendingPath, screenshot } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -52,7 +52,7 @@ describe('publishing, paying and cancelling orders', () => {
     await sheet.getByRole('textbox', { name: '最大值' }).fill('20');
     await sheet.getByRole('textbox', { name: '请输入求购单价' }).pressSequentially('11.5');
     await sheet.getByText('¥230.00').waitFor();
-    await page.screenshot({ path: '/tmp/orders-buy-sheet.png' });
+    await screenshot(page, 'orders-buy-sheet');
     await sheet.getByRole('button', { name: '确认' }).click();
     // The cashier is left without paying: the order stays published and unpaid.
     await leaveCashierThenGoPay(page);
@@ -62,7 +62,7 @@ describe('publishing, paying and cancelling orders', () => {
     expect(await pay.textContent()).toMatch(/^(30:00|29:5\d) 去付款$/);
     expect(await onScreen(pay)).toBe(true);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/orders-published-buy.png' });
+    await screenshot(page, 'orders-published-buy');
     await pay.click();
     await payAtCashier(page);
     await order.getByRole('button', { name: '取消订单' }).waitFor();
@@ -101,7 +101,7 @@ describe('publishing, paying and cancelling orders', () => {
     await page.getByRole('tab', { name: '购买' }).click();
     const pay = page.getByRole('button', { name: /^\d\d:\d\d 去付款$/ });
     await expect.poll(() => onScreen(pay)).toBe(true);
-    await page.screenshot({ path: '/tmp/orders-ordered-bought.png' });
+    await screenshot(page, 'orders-ordered-bought');
     await pay.click();
     await payAtCashier(page);
     await pay.waitFor({ state: 'detached' });
@@ -120,7 +120,7 @@ describe('publishing, paying and cancelling orders', () => {
     await record.waitFor();
     expect(await onScreen(record)).toBe(true);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/orders-records.png' });
+    await screenshot(page, 'orders-records');
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, resumeWithPendingPath } from './support/browser';
+import { closeBrowser, control, resumeWithPendingPath, screenshot } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const NEWCOMER = '13812345678';
@@ -32,7 +32,7 @@ describe('position upgrade', () => {
     await page.getByText('交易服务费8折').waitFor();
     await page.getByText('正式等级：粉丝').first().waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/promise-upgrade-talent.png' });
+    await screenshot(page, 'promise-upgrade-talent');
 
     // The tabs swipe: the MCN tab comes into view when its title is tapped.
     await page.getByRole('tab', { name: 'MCN' }).click();
@@ -40,7 +40,7 @@ describe('position upgrade', () => {
       .poll(() => page.getByRole('tab', { name: 'MCN' }).getAttribute('aria-selected'))
       .toBe('true');
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/promise-upgrade-mcn.png' });
+    await screenshot(page, 'promise-upgrade-mcn');
     await page.getByRole('tab', { name: '达人' }).click();
     await page.waitForTimeout(600);
 
@@ -55,7 +55,7 @@ describe('position upgrade', () => {
     expect(await upgradeButton(page, '升级正式达人').first().getAttribute('aria-disabled')).toBe('true');
     expect(await upgradeButton(page, '升级正式经纪人').first().getAttribute('aria-disabled')).toBe('false');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/promise-upgrade-paid.png' });
+    await screenshot(page, 'promise-upgrade-paid');
     await context.close();
   });
 
@@ -87,7 +87,7 @@ describe('option promises and the diamond exchange', () => {
     await page.getByRole('button', { name: '申请业绩激励' }).click();
     await page.getByText('1000股期权协议').waitFor();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/promise-apply.png' });
+    await screenshot(page, 'promise-apply');
     await page.getByRole('button', { name: /确认申请/ }).click();
     const told = page.getByRole('dialog');
     await told.getByText('恭喜您申请成功').waitFor();
@@ -98,14 +98,14 @@ describe('option promises and the diamond exchange', () => {
     await running.getByText('0/7(日)').waitFor();
     await page.getByText('今日业绩完成度').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/promise-running.png' });
+    await screenshot(page, 'promise-running');
 
     await running.getByText('1000股期权').click();
     await page.getByText('发放记录').waitFor();
     // The list stays below the detail screen: its row has the same day count.
     await page.getByText('0/7(日)').last().waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/promise-detail.png' });
+    await screenshot(page, 'promise-detail');
     await context.close();
   });
 
@@ -118,7 +118,7 @@ describe('option promises and the diamond exchange', () => {
     const gained = (await page.locator('.diamond-figure-value').first().textContent()) ?? '';
     expect(gained).toMatch(/^\d+股$/);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/promise-diamond.png' });
+    await screenshot(page, 'promise-diamond');
 
     await page.getByRole('button', { name: '确认置换' }).click();
     const question = page.getByRole('dialog');
@@ -128,7 +128,7 @@ describe('option promises and the diamond exchange', () => {
     await told.getByText('置换成功！').waitFor();
     await told.getByText(`获得${gained.replace('股', '')}股期权`).waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/promise-diamond-done.png' });
+    await screenshot(page, 'promise-diamond-done');
     await told.getByRole('button', { name: '确认' }).click();
     await page.getByText('拥有钻石（克拉）').waitFor({ state: 'detached' });
     await page.getByText('拥有期权(含冻结)').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control } from './support/browser';
+import { closeBrowser, control, screenshot } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -32,14 +32,14 @@ describe('the message and user tabs', () => {
           .evaluate((node) => getComputedStyle(node).color),
       )
       .toBe('rgb(255, 57, 57)');
-    await page.screenshot({ path: '/tmp/tabs-messages.png' });
+    await screenshot(page, 'tabs-messages');
 
     await tab(page, '我的').click();
     await page.getByText('持有总价值约(元)').waitFor();
     await page.getByText(/^Dovrane期权\d+股$/).waitFor();
     expect(await page.getByText(/^\d+\.\d\d$/).textContent()).not.toBe('0.00');
     expect(await page.getByRole('button', { name: '设置' }).count()).toBe(1);
-    await page.screenshot({ path: '/tmp/tabs-user-full.png', fullPage: true });
+    await screenshot(page, 'tabs-user-full', { fullPage: true });
     await context.close();
   });
 
@@ -50,7 +50,7 @@ describe('the message and user tabs', () => {
     await page.getByText('当前登录账号').waitFor();
     await page.getByText(PART_MEMBER).waitFor();
     for (const row of ['当前版本', '用户协议', '隐私政策', '注销账户']) await page.getByText(row).waitFor();
-    await page.screenshot({ path: '/tmp/tabs-user-showcase.png' });
+    await screenshot(page, 'tabs-user-showcase');
 
     await page.getByRole('button', { name: '用户协议' }).click();
     await page.getByRole('banner').filter({ hasText: '用户协议' }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control } from './support/browser';
+import { closeBrowser, control, screenshot } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -31,7 +31,7 @@ async function bindAccount(page: Page, tel: string) {
   await page.getByRole('button', { name: '重新发送(59s)' }).waitFor();
   const { code } = (await control(`sms?tel=${tel}`)) as { code: string };
   await page.getByRole('textbox', { name: '验证码' }).fill(code);
-  await page.screenshot({ path: '/tmp/trade-binding.png' });
+  await screenshot(page, 'trade-binding');
   await page.getByRole('button', { name: '绑定支付宝账户' }).click();
   await page.getByRole('button', { name: '同意授权' }).click();
   await page.getByText('支付宝绑定成功').waitFor();
@@ -51,17 +51,17 @@ describe('trading on the trade screen', () => {
     const { context, page } = await openSignedIn(FULL_MEMBER, { tradeNoticeTaken: true });
     await openTradeScreen(page);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/trade-screen.png' });
+    await screenshot(page, 'trade-screen');
 
     const sheet = await buySheet(page, '1000');
     await sheet.getByText('¥12790.00').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/trade-buy-sheet.png' });
+    await screenshot(page, 'trade-buy-sheet');
     await sheet.getByRole('button', { name: '确认购买' }).click();
     await page.getByText('支付宝收银台').waitFor();
     await page.getByRole('button', { name: '确认付款', exact: true }).click();
     await page.getByText('购买成功！').waitFor();
-    await page.screenshot({ path: '/tmp/trade-bought.png' });
+    await screenshot(page, 'trade-bought');
     await page.getByRole('button', { name: '好的' }).click();
     await page.getByText('购买成功！').waitFor({ state: 'detached' });
 
@@ -80,7 +80,7 @@ describe('trading on the trade screen', () => {
     await sheet.getByRole('button', { name: '确认购买' }).click();
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await page.getByText('订单将在半小时后自动取消').waitFor();
-    await page.screenshot({ path: '/tmp/trade-pay-failed.png' });
+    await screenshot(page, 'trade-pay-failed');
     await page.getByRole('button', { name: '去付款' }).click();
     await page.getByText('付款失败').waitFor({ state: 'detached' });
     // The ordered options, on the purchases, where the order can be paid.
@@ -97,7 +97,7 @@ describe('trading on the trade screen', () => {
     await sheet.getByRole('textbox').fill('100');
     await sheet.getByText('交易将会收取5.0%的服务费').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/trade-sell-sheet.png' });
+    await screenshot(page, 'trade-sell-sheet');
     await sheet.getByRole('button', { name: '确认出售' }).click();
     await page.getByText('资金将在1-3个工作日到账').waitFor();
     await page.getByRole('button', { name: '好的' }).click();
@@ -140,7 +140,7 @@ describe('trading on the trade screen', () => {
     await sheet.getByRole('button', { name: '确认购买' }).click();
     await page.getByRole('button', { name: '确认付款', exact: true }).click();
     await page.getByText('购买成功！').waitFor();
-    await page.screenshot({ path: '/tmp/trade-certified-bought.png' });
+    await screenshot(page, 'trade-certified-bought');
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { backKey, closeBrowser, control } from './support/browser';
+import { backKey, closeBrowser, control, screenshot } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -52,7 +52,7 @@ describe('the back key after links inside a web page', () => {
     await frame(page).getByRole('link', { name: '关于Orvelle' }).click();
     await frame(page).getByRole('link', { name: '城市合伙人计划' }).click();
     await frame(page).getByRole('heading', { name: '城市合伙' }).waitFor();
-    await page.screenshot({ path: '/tmp/web-back-followed.png' });
+    await screenshot(page, 'web-back-followed');
     await page.getByRole('button', { name: '返回' }).click();
     await webPageBar(page, '入驻Orvelle').waitFor({ state: 'detached' });
 

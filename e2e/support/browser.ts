@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -17,6 +18,15 @@ export async function launchBrowser(): Promise<Browser> {
     ],
   });
   return browser;
+}
+
+/** Saves what the phone shows as `name`.png in this run's screenshot folder. */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<void> {
+  await page.screenshot({ path: join(inject('shotsDir'), `${name}.png`), ...options });
 }
 
 export async function closeBrowser(): Promise<void> {
