@@ -121,6 +121,25 @@ describe('MyPublishedOptionPage paying', () => {
   });
 });
 
+describe('MyPublishedOptionPage paying an order the server will not take', () => {
+  it('pays nothing and shows nothing when no payment order comes back', async () => {
+    const paid = alipayAnswering(platform, '9000');
+    const user = userEvent.setup();
+    await open(1);
+    await platform.control('fail-next', {
+      path: PAY,
+      envelope: { code: 500, success: false, msg: '订单已超时取消' },
+    });
+    await user.click(within(await card('100-1000股')).getByRole('button', { name: '20:00 去付款' }));
+    await waitFor(async () => expect(await platform.requests(PAY)).toHaveLength(1));
+    await settle();
+    expect(paid).toEqual([]);
+    expect(screen.queryByText('支付成功')).toBeNull();
+    expect(screen.queryByText('支付失败')).toBeNull();
+    expect(await pageOnes(BUYING)).toBe(1);
+  });
+});
+
 describe('MyPublishedOptionPage cancelling', () => {
   it.each([
     ['a sell order', '出售', '500-2400股', CANCEL_SELL, ['挂单已取消']],
@@ -153,6 +172,7 @@ describe('MyPublishedOptionPage cancelling', () => {
   it.each([
     ['a refusal', { envelope: { code: 500, success: false, msg: '订单状态已变更，无法取消' } }],
     ['an ended session', { envelope: { code: 1005, success: false, msg: '登录已过期，请重新登录' } }],
+    ['a plain false', { envelope: { code: 200, success: false, msg: '' } }],
   ])('%s: no notice, no reload, the order stays', async (_case, fault) => {
     const user = userEvent.setup();
     await open(0);
