@@ -87,12 +87,24 @@ describe('AchievementEncouragePage', () => {
 
   it('shows the empty state and no banner when the first running page fails', async () => {
     await platform.signIn(fullMember.tel);
-    // The running list asks first.
-    await platform.control('fail-next', { status: 500 });
+    // The running list asks for its page before the completed one.
+    await platform.failNext(LIST, { status: 500 });
     openAgreements();
     expect(await tabPage(0).findByText('暂无激励合约协议～')).toBeInTheDocument();
     expect(await tabPage(1).findAllByText('已完成')).toHaveLength(2);
     expect(screen.queryByText(/今日业绩/)).toBeNull();
+  });
+
+  it('keeps the banner in its not-loaded form when the task fails to load', async () => {
+    await platform.signIn(fullMember.tel);
+    await platform.failNext(TASK, { status: 500 });
+    openAgreements();
+    expect(await tabPage(0).findByText('5000股期权')).toBeInTheDocument();
+    await waitFor(async () => expect(await platform.requests(TASK)).toHaveLength(1));
+    await settle();
+    expect(screen.getByText('今日业绩完成度')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+    expect(screen.queryByText(/还需观看/)).toBeNull();
   });
 
   it('asks for the next running page when the end comes into view, and stops after an empty page', async () => {
