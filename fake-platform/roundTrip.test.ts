@@ -347,10 +347,10 @@ const rows: Row[] = [
     'getCompanyPropertyList',
     (net) => net.getCompanyPropertyList(),
     (holdings) => {
-      expect(holdings.map((holding) => value(holding.companyCode))).toEqual([
+      expect(holdings?.map((holding) => value(holding.companyCode))).toEqual([
         1000, 1001, 1002, 1003, 1004, 1005,
       ]);
-      expect(holdings[0]?.appraisal?.isFloat).toBe(true);
+      expect(holdings?.[0]?.appraisal?.isFloat).toBe(true);
     },
   ),
   row(

@@ -214,6 +214,15 @@ async function list<R extends object>(spec: Recorded<'list', R>, ...args: ParamV
   return Shapes.list(spec.record, await envelopeOf(spec, args));
 }
 
+/** A list whose screen must tell an answer from a refusal (1005 among them): none unless "success" is true. */
+async function answeredList<R extends object>(
+  spec: Recorded<'list', R>,
+  ...args: ParamValue[]
+): Promise<R[] | undefined> {
+  const envelope = await envelopeOf(spec, args);
+  return envelope.success === true ? Shapes.list(spec.record, envelope) : undefined;
+}
+
 async function pageList<R extends object>(
   spec: Recorded<'pageList', R>,
   ...args: ParamValue[]
@@ -448,8 +457,9 @@ export class KelNet {
   getBannerList() {
     return list(M.getBannerList);
   }
+  /** None when the server refused, so that a refusal never reads as holding nothing. */
   getCompanyPropertyList() {
-    return list(M.getCompanyPropertyList);
+    return answeredList(M.getCompanyPropertyList);
   }
   allCompanyContainUser(): Promise<boolean | undefined> {
     return bool(M.allCompanyContainUser);

@@ -76,6 +76,32 @@ describe('UserPage in full mode', () => {
     expect(screen.queryByText(/预估价值/)).toBeNull();
   });
 
+  it.each([
+    ['a gateway error', { status: 502 }],
+    ['a refusal', { envelope: { code: 500, success: false, msg: '系统繁忙' } }],
+  ])('shows "--" and only the grey ring when the holdings fail with %s', async (_, fault) => {
+    await platform.signIn(fullMember.tel);
+    await platform.control('fail-next', { path: HOLDINGS, ...fault });
+    renderUserTab(true);
+    await waitFor(async () => expect(await platform.requests(HOLDINGS)).toHaveLength(1));
+    await settle();
+    expect(screen.getByText('--')).toBeInTheDocument();
+    expect(screen.queryByText('0.00')).toBeNull();
+    expect(strokes()).toEqual(['#DDDDDD']);
+  });
+
+  it('never reads 0.00 after a holdings answer that ends the session: the tab shows the showcase rows', async () => {
+    await platform.signIn(fullMember.tel);
+    await platform.control('fail-next', {
+      path: HOLDINGS,
+      envelope: { code: 1005, success: false, msg: '登录已过期' },
+    });
+    renderUserTab(true);
+    expect(screen.getByText('--')).toBeInTheDocument();
+    await screen.findByText('注销账户');
+    expect(screen.queryByText('0.00')).toBeNull();
+  });
+
   it('switches to the showcase rows at once when the membership flag goes false', async () => {
     await platform.signIn(fullMember.tel);
     const { membership } = renderUserTab(true);

@@ -1,6 +1,7 @@
 import '@fontsource/bebas-neue/400.css';
 import { useEffect, useRef, useState } from 'react';
 import { useAnswerGate } from '../../common/answerGate';
+import { applyAnswer } from '../../common/applyAnswer';
 import { Global } from '../../common/Global';
 import { KelAlertDialog } from '../../common/kelAlertDialog';
 import { KelNet } from '../../common/kelNet';
@@ -17,10 +18,10 @@ import { GradientCircularProgressIndicator } from '../../widgets/GradientCircula
 import { pushWebPage } from '../../widgets/webPage';
 import './userPage.css';
 import {
+  applyHoldingsAnswer,
   getColor,
   getColors,
   getStops,
-  getTotalAppraisal,
   holdingAmountText,
   holdingValueText,
   totalAppraisalText,
@@ -57,7 +58,8 @@ function AgreementRow({ path, title }: { path: string; title: string }) {
 export function UserPage() {
   const [user] = useState(() => Global.user);
   const [net] = useState(() => new KelNet());
-  const [companyPropertyList, setCompanyPropertyList] = useState<readonly CompanyPropertyItem[]>([]);
+  // None until a holdings answer has arrived.
+  const [companyPropertyList, setCompanyPropertyList] = useState<readonly CompanyPropertyItem[]>();
   const [versionName, setVersionName] = useState<string>();
   const fullMode = useModel(AllCompanyContainUser).allCompanyContainUser;
   const dispatch = useDispatch();
@@ -65,17 +67,13 @@ export function UserPage() {
   const gate = useAnswerGate();
 
   useEffect(() => {
-    const fetchCompanyPropertyList = async () => {
-      const current = gate('holdings');
-      const items = await net.getCompanyPropertyList();
-      // An empty answer keeps what is shown.
-      if (current() && items.length > 0) setCompanyPropertyList(items);
-    };
-    void fetchCompanyPropertyList();
-    const current = gate('version');
-    void getVersionName().then((name) => {
-      if (current()) setVersionName(name);
-    });
+    // A refused or failed answer keeps what is shown ("--" until one has arrived).
+    const fetchCompanyPropertyList = () =>
+      applyAnswer(net.getCompanyPropertyList(), gate('holdings'), (items) =>
+        setCompanyPropertyList((shown) => applyHoldingsAnswer(shown, items)),
+      );
+    fetchCompanyPropertyList();
+    applyAnswer(getVersionName(), gate('version'), setVersionName);
   }, [net, gate]);
 
   const signOut = () => {
@@ -97,7 +95,7 @@ export function UserPage() {
   });
 
   const _buildRealContainer = () => {
-    const total = getTotalAppraisal(companyPropertyList);
+    const holdings = companyPropertyList ?? [];
     return (
       <div className="user-panel user-real">
         <div className="user-ring">
@@ -108,15 +106,15 @@ export function UserPage() {
             value={1}
             backgroundColor="#DDDDDD"
             totalAngle={2 * Math.PI}
-            colors={getColors(companyPropertyList)}
-            stops={getStops(companyPropertyList)}
+            colors={getColors(holdings)}
+            stops={getStops(holdings)}
           />
           <div className="user-ring-centre">
             <div className="user-ring-label">持有总价值约(元)</div>
-            <div className="user-ring-total">{totalAppraisalText(total)}</div>
+            <div className="user-ring-total">{totalAppraisalText(companyPropertyList)}</div>
           </div>
         </div>
-        <div className="user-tiles">{companyPropertyList.map(buildItem)}</div>
+        <div className="user-tiles">{holdings.map(buildItem)}</div>
       </div>
     );
   };

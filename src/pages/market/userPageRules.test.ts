@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CompanyPropertyItem } from '../../models/companyPropertyItem';
 import { parseJson } from '../../models/json';
 import {
+  applyHoldingsAnswer,
   getColors,
   getStops,
   getTotalAppraisal,
@@ -71,8 +72,33 @@ describe('total appraisal', () => {
     ['[{"appraisal":1.005}]', '1.01'],
     ['[{"companyCode":1000}]', '0.00'],
     ['[]', '0.00'],
+    ['[{"appraisal":1e308},{"appraisal":1e308}]', '--'],
   ])('%s totals %s', (json, text) => {
-    expect(totalAppraisalText(getTotalAppraisal(holdings(json)))).toBe(text);
+    expect(totalAppraisalText(holdings(json))).toBe(text);
+  });
+
+  it('reads "--" until a holdings answer has arrived', () => {
+    expect(totalAppraisalText(undefined)).toBe('--');
+  });
+
+  it('draws no arcs for a total beyond what a number holds', () => {
+    const items = holdings('[{"companyCode":1000,"appraisal":1e308},{"companyCode":1001,"appraisal":1e308}]');
+    expect(getStops(items)).toEqual([]);
+    expect(getColors(items)).toEqual([]);
+  });
+});
+
+describe('a holdings answer', () => {
+  const two = holdings('[{"appraisal":1},{"appraisal":2}]');
+  const one = holdings('[{"appraisal":5}]');
+  const none: CompanyPropertyItem[] = [];
+  it.each([
+    ['an empty answer ends the wait', undefined, none, none],
+    ['a list replaces the wait', undefined, two, two],
+    ['an empty answer keeps the holdings shown', two, none, two],
+    ['a list replaces the holdings shown', two, one, one],
+  ])('%s', (_, shown, answer, expected) => {
+    expect(applyHoldingsAnswer(shown, answer)).toBe(expected);
   });
 });
 

@@ -25,14 +25,30 @@ export function getTotalAppraisal(items: readonly CompanyPropertyItem[]): number
   return items.reduce((total, item) => total + appraisalOf(item), 0);
 }
 
-/** The total as the ring shows it: exactly two decimals, halves away from zero. */
-export function totalAppraisalText(total: number): string {
-  return Num.float(Number.isFinite(total) ? total : 0).toFixed(2);
+/**
+ * The holdings shown after an answer arrived (`shown` is none until one has): a non-empty list replaces
+ * them, an empty one only ends the wait.
+ */
+export function applyHoldingsAnswer(
+  shown: readonly CompanyPropertyItem[] | undefined,
+  answer: readonly CompanyPropertyItem[],
+): readonly CompanyPropertyItem[] {
+  return answer.length > 0 ? answer : (shown ?? answer);
+}
+
+/**
+ * The total as the ring shows it: exactly two decimals, halves away from zero; "--" before any holdings
+ * answer has arrived and for a total beyond what a number holds.
+ */
+export function totalAppraisalText(items: readonly CompanyPropertyItem[] | undefined): string {
+  if (items === undefined) return '--';
+  const total = getTotalAppraisal(items);
+  return Number.isFinite(total) ? Num.float(total).toFixed(2) : '--';
 }
 
 function hasShares(items: readonly CompanyPropertyItem[], total: number): boolean {
-  // `total > 0` is false for NaN as well.
-  return items.length > 0 && total > 0;
+  // False for NaN as well; an infinite total has no shares to draw.
+  return items.length > 0 && total > 0 && Number.isFinite(total);
 }
 
 /** Two stops per holding, start and end of its share, so that the arcs meet with hard edges. */
