@@ -5,7 +5,6 @@ import {
   applyHoldingsAnswer,
   getColors,
   getStops,
-  getTotalAppraisal,
   holdingAmountText,
   holdingValueText,
   totalAppraisalText,
