@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnswerGate } from '../../common/answerGate';
 import { reportFrameworkError } from '../../common/errorReport';
 import { Global } from '../../common/Global';
-import { KelAlertDialog } from '../../common/kelAlertDialog';
+import { assetUrl, KelAlertDialog } from '../../common/kelAlertDialog';
 import { KelNet } from '../../common/kelNet';
 import { NetworkImageSSL } from '../../common/networkImageSSL';
 import { PayUtil } from '../../common/PayUtil';
@@ -32,7 +32,7 @@ import {
 } from './myOptionMenu';
 import { DEFAULT_AVATAR, headerTexts, pageUserSource, summaryBand } from './myOptionRules';
 import { MyPublishedOptionPage } from './myPublishedOptionPage';
-import { publishTerms } from './publishRules';
+import { type PublishFields, publishTerms } from './publishRules';
 import { type PublishOutcome, showPublishSheet } from './publishSheets';
 import './myOptionPage.css';
 
@@ -51,13 +51,13 @@ function useLoaded<T>(initial?: T) {
 const PUBLISHED_LINES = ['发布成功！', '可去我的挂单中查看'];
 
 /** "卖出" publishes a sell order; 1 accepted, 0 refused. */
-async function _sellOption(fields: Parameters<typeof publishTerms>[0]): Promise<PublishOutcome> {
+async function _sellOption(fields: PublishFields): Promise<PublishOutcome> {
   const { price, minAmount, maxAmount } = publishTerms(fields);
   return (await new KelNet().postPublishSellOption(price, minAmount, maxAmount)) === true ? 1 : 0;
 }
 
 /** "买入" publishes a buy order and pays it at once; no payment order (a refusal) leaves the sheet open. */
-async function _buyOption(fields: Parameters<typeof publishTerms>[0]): Promise<PublishOutcome | undefined> {
+async function _buyOption(fields: PublishFields): Promise<PublishOutcome | undefined> {
   const { price, minAmount, maxAmount } = publishTerms(fields);
   const prepayInfo = await new KelNet().postPublishBuyOption(price, minAmount, maxAmount);
   if (!prepayInfo) return undefined;
@@ -70,9 +70,9 @@ async function _buyOption(fields: Parameters<typeof publishTerms>[0]): Promise<P
 function MenuRow({ row, onTap }: { row: MyOptionMenuRow; onTap: () => void }) {
   return (
     <TapFeedback className="my-option-row" onClick={onTap}>
-      <img className="my-option-row-icon" src={`/${row.icon}`} alt="" />
+      <img className="my-option-row-icon" src={assetUrl(row.icon)} alt="" />
       <span className="my-option-row-title">{row.title}</span>
-      <img className="my-option-row-arrow" src="/images/arrowRight.png" alt="" />
+      <img className="my-option-row-arrow" src={assetUrl('images/arrowRight.png')} alt="" />
     </TapFeedback>
   );
 }
@@ -216,7 +216,7 @@ export function MyOptionPage({ company }: { company: CompanyItem }) {
               height={56}
             />
           ) : (
-            <img className="my-option-avatar" src={DEFAULT_AVATAR} alt="" width={56} height={56} />
+            <img className="my-option-avatar" src={assetUrl(DEFAULT_AVATAR)} alt="" width={56} height={56} />
           )}
           <div className="my-option-who">
             <div className="my-option-name">{header.name}</div>
@@ -227,7 +227,7 @@ export function MyOptionPage({ company }: { company: CompanyItem }) {
           <TapFeedback className="my-option-column" onClick={() => void openHistory()}>
             <span className="my-option-column-label">
               拥有期权(含冻结)
-              <img className="my-option-column-arrow" src="/images/arrowRight.png" alt="" />
+              <img className="my-option-column-arrow" src={assetUrl('images/arrowRight.png')} alt="" />
             </span>
             <span className="my-option-amount">{band.holdings}</span>
           </TapFeedback>
@@ -244,7 +244,7 @@ export function MyOptionPage({ company }: { company: CompanyItem }) {
               <span className="my-option-column-label">
                 冻结期权
                 {band.frozenOpensDetails ? (
-                  <img className="my-option-column-arrow" src="/images/arrowRight.png" alt="" />
+                  <img className="my-option-column-arrow" src={assetUrl('images/arrowRight.png')} alt="" />
                 ) : null}
               </span>
               <span className="my-option-amount">{band.frozen}</span>

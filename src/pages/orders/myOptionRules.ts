@@ -5,7 +5,7 @@ import type { MyOptionInfo } from '../../models/myOptionInfo';
 import type { User } from '../../models/user';
 
 /** The avatar asset shown without a page user or without its picture. */
-export const DEFAULT_AVATAR = '/images/orvelle/avatar.png';
+export const DEFAULT_AVATAR = 'images/orvelle/avatar.png';
 
 /** Whose record the page shows as the user: the signed-in user, the sister or the company's own platform. */
 export type PageUserSource = 'signedIn' | 'sister' | 'companyPlatform' | 'none';
