@@ -73,7 +73,7 @@ describe('trading on the trade screen', () => {
     await context.close();
   });
 
-  it('a cancelled payment offers "去付款" and leaves the order to be paid later', async () => {
+  it('a cancelled payment offers "去付款", which leads to the unpaid order, paid there', async () => {
     const { context, page } = await openSignedIn(FULL_MEMBER, { tradeNoticeTaken: true });
     await openTradeScreen(page);
     const sheet = await buySheet(page, '1000');
@@ -81,10 +81,17 @@ describe('trading on the trade screen', () => {
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await page.getByText('订单将在半小时后自动取消').waitFor();
     await screenshot(page, 'trade-pay-failed');
-    await page.getByRole('button', { name: '去付款' }).click();
+    await page.getByRole('button', { name: '去付款', exact: true }).click();
     await page.getByText('付款失败').waitFor({ state: 'detached' });
-    // The ordered options, on the purchases, where the order can be paid.
+    // The ordered options, on the purchases, where the unpaid order waits with its pay window.
     await page.getByRole('tab', { name: '购买', selected: true }).waitFor();
+    const payButtons = page.getByRole('button', { name: /^\d\d:\d\d 去付款$/ });
+    await payButtons.first().waitFor();
+    const unpaid = await payButtons.count();
+    await screenshot(page, 'trade-pay-later');
+    await payButtons.first().click();
+    await page.getByRole('button', { name: '确认付款', exact: true }).click();
+    await expect.poll(() => payButtons.count()).toBe(unpaid - 1);
     await context.close();
   });
 
