@@ -72,6 +72,19 @@ describe('LoginPage fields', () => {
     expect(codeField().selectionStart).toBe(6);
   });
 
+  it.each([
+    ['the phone', phoneField, '1381234567😀', '1381234567😀'],
+    ['the phone', phoneField, '13812345678😀', '13812345678'],
+    ['the code', codeField, '12345😀6', '12345😀'],
+  ])('cuts %s on whole characters: %s keeps %s, caret at its end', async (_, field, pasted, kept) => {
+    const user = userEvent.setup();
+    await openLogin();
+    await user.click(field());
+    await user.paste(pasted);
+    expect(field().value).toBe(kept);
+    expect(field().selectionStart).toBe(kept.length);
+  });
+
   it('starts with the phone field focused; the clear icon empties it', async () => {
     const user = userEvent.setup();
     await openLogin();

@@ -9,6 +9,11 @@ describe('cutToLength', () => {
     ['1234567', 6, '123456'],
     ['123456', 6, undefined],
     ['ab cd ef', 6, 'ab cd '],
+    // Whole characters: an emoji (two UTF-16 units) is kept or dropped, never split.
+    ['1381234567😀', 11, undefined],
+    ['13812345678😀', 11, '13812345678'],
+    ['12345😀6', 6, '12345😀'],
+    ['😀😀😀😀😀😀😀', 6, '😀😀😀😀😀😀'],
   ])('%s cut at %i gives %s', (text, max, expected) => {
     expect(cutToLength(text, max)).toBe(expected);
   });

@@ -5,9 +5,13 @@ export const CODE_MAX_LENGTH = 6;
 /** Seconds before another SMS code may be asked for. */
 export const SMS_RESEND_SECONDS = 59;
 
-/** The first `max` characters of a text that is too long; undefined leaves the text (and its caret) alone. */
+/**
+ * The first `max` characters (code points, so an emoji is never split in half) of a text that is too long;
+ * undefined leaves the text (and its caret) alone.
+ */
 export function cutToLength(text: string, max: number): string | undefined {
-  return text.length > max ? text.slice(0, max) : undefined;
+  const characters = Array.from(text);
+  return characters.length > max ? characters.slice(0, max).join('') : undefined;
 }
 
 /** The get-code link: live below 1 second left, counting otherwise. */
