@@ -1,17 +1,16 @@
 import { Swiper } from 'antd-mobile';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { Global } from '../../common/Global';
 import { KelNet } from '../../common/kelNet';
 import { LoginUtil } from '../../common/LoginUtil';
 import { NetworkImageSSL } from '../../common/networkImageSSL';
-import { ScaleFadeRotateRouter } from '../../common/ScaleFadeRotateRouter';
+import { pushPage } from '../../common/pushPage';
 import { useLockFn } from '../../common/useLockFn';
 import { config } from '../../config';
 import type { BannerItem } from '../../models/bannerItem';
 import type { CompanyItem } from '../../models/companyItem';
 import { AllCompanyContainUser } from '../../models/shared/AllCompanyContainUser';
 import { useModel, useModelScope } from '../../platform/models';
-import { Navigator } from '../../platform/navigator';
 import { useAnswerGate } from '../../common/answerGate';
 import { pushWebPage } from '../../widgets/webPage';
 import {
@@ -33,11 +32,6 @@ const FakeCompanyPage = lazy(() =>
 const OperatorSitePage = lazy(() =>
   import('./operatorSitePage').then((module) => ({ default: module.OperatorSitePage })),
 );
-
-/** Pushes a screen whose code loads on first use; nothing changes on the feed when it closes. */
-function pushScreen(screen: ReactNode): void {
-  void Navigator.push(new ScaleFadeRotateRouter(() => <Suspense fallback={null}>{screen}</Suspense>));
-}
 
 /** The home tab: banners, shortcuts to the platform's pages and the member companies. */
 export function OrvelleHomePage() {
@@ -79,7 +73,7 @@ export function OrvelleHomePage() {
   }, []);
 
   const openShortcut = ({ target }: Shortcut) => {
-    if (target.kind === 'news') pushScreen(<NewsPage />);
+    if (target.kind === 'news') void pushPage(<NewsPage />);
     else void pushWebPage(config.staticSite + target.path, target.title, 'scaleFade');
   };
 
@@ -99,13 +93,13 @@ export function OrvelleHomePage() {
         if (await LoginUtil.checkLogin()) fetchCompanyList();
         return;
       case 'operatorSite':
-        pushScreen(<OperatorSitePage feedExists={gate()} />);
+        void pushPage(<OperatorSitePage feedExists={gate()} />);
         return;
       case 'companyPage':
-        pushScreen(<CompanyPage company={company} />);
+        void pushPage(<CompanyPage company={company} />);
         return;
       case 'fakeCompanyPage':
-        pushScreen(<FakeCompanyPage company={company} />);
+        void pushPage(<FakeCompanyPage company={company} />);
         return;
     }
   });
