@@ -41,7 +41,6 @@ export function IdentityPage() {
   const [idCard, setIdCard] = useState('');
   const nameInput = useRef<HTMLInputElement>(null);
   const idInput = useRef<HTMLInputElement>(null);
-  const closed = useRef(false);
   const gate = useAnswerGate();
   const live = isCertifyButtonLive(name, idCard, paid);
 
@@ -97,8 +96,9 @@ export function IdentityPage() {
 
   const certify = useLockFn(async () => {
     hideKeyboard();
-    if (!live || closed.current) return;
+    // Once the screen is closing (its run ended it, or the back key), a tap starts nothing.
     const screenThere = gate();
+    if (!live || !screenThere()) return;
     if (paid === false && !(await payFee())) return;
     if (!screenThere()) return;
     if (!(await requestCameraPermission())) {
@@ -113,10 +113,7 @@ export function IdentityPage() {
     } finally {
       loading.dismiss();
     }
-    if (end === 'close') {
-      closed.current = true;
-      route.pop();
-    }
+    if (end === 'close') route.pop();
   });
 
   return (
