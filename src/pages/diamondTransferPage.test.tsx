@@ -2,6 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
+import { Navigator } from '../platform/navigator';
+import { backKey } from '../testing/backKey';
 import { clearToasts } from '../testing/clearToasts';
 import { pushScreen } from '../testing/pushScreen';
 import { renderApp } from '../testing/renderApp';
@@ -77,6 +79,23 @@ describe('DiamondTransferPage', () => {
     await expect(result).resolves.toBeUndefined();
     expect(await platform.requests(TRANSFER)).toHaveLength(1);
     expect(person().diamonds).toBeCloseTo(0.45);
+  });
+
+  it('still tells of an exchange that went through after the screen was left, and closes nothing else', async () => {
+    await platform.delay(TRANSFER, 300);
+    renderApp(<p>my options</p>, { member: true });
+    const { result } = pushScreen<void>(() => <DiamondTransferPage />);
+    await screen.findByText('6股');
+    await userEvent.click(confirmButton());
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确认' }));
+    await waitFor(async () => expect(await platform.requests(TRANSFER)).toHaveLength(1));
+    await backKey();
+    await expect(result).resolves.toBeUndefined();
+    const told = await screen.findByRole('dialog', undefined, { timeout: 2000 });
+    await waitFor(() => expect(told).toHaveTextContent('置换成功！'));
+    await userEvent.click(within(told).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(Navigator.canPop()).toBe(false));
+    expect(screen.getByText('my options')).toBeInTheDocument();
   });
 
   it('sends nothing when the question is declined', async () => {

@@ -7,7 +7,8 @@ import { LoginUtil } from '../common/LoginUtil';
 import { AppRouter } from '../common/Routes';
 import { ChannelError, registerWebChannel } from '../platform/channel';
 import { ALIPAY_CHANNEL } from '../platform/hostChannels';
-import { useRoute } from '../platform/navigator';
+import { Navigator, useRoute } from '../platform/navigator';
+import { backKey } from '../testing/backKey';
 import { clearToasts } from '../testing/clearToasts';
 import { pushScreen } from '../testing/pushScreen';
 import { renderApp } from '../testing/renderApp';
@@ -23,16 +24,22 @@ const { newcomer, fullMember } = SEEDED_USERS;
 const NO_DATA = { envelope: { code: 200, success: true, msg: '操作成功' } };
 
 /** The host's Alipay SDK: answers with `status` (paying on the platform for "9000") or fails as the host would. */
-const alipay = { status: '9000' as string | 'host error', orders: [] as string[] };
+const alipay = {
+  status: '9000' as string | 'host error',
+  orders: [] as string[],
+  /** While set, the cashier stays up until it resolves. */
+  hold: undefined as Promise<void> | undefined,
+};
 
 const platform = setUpTestPlatform();
 beforeEach(async () => {
   await clearToasts();
-  Object.assign(alipay, { status: '9000', orders: [] });
+  Object.assign(alipay, { status: '9000', orders: [], hold: undefined });
   registerWebChannel(ALIPAY_CHANNEL, {
     pay: async (args) => {
       const order = args?.payLink ?? '';
       alipay.orders.push(order);
+      await alipay.hold;
       if (alipay.status === 'host error') throw new ChannelError('the Alipay SDK is not installed');
       if (alipay.status === '9000') await platform.control('payments/complete', { payLink: order });
       return { resultStatus: alipay.status, memo: alipay.status === '9000' ? '' : '用户取消', result: '' };
@@ -209,6 +216,26 @@ describe('PositionUpgradePage', () => {
     await settle();
     expect(await platform.requests(PAY_TALENT)).toHaveLength(1);
     expect(alipay.orders).toHaveLength(1);
+  });
+
+  it('left by the back key while the cashier is up, it pays once and closes nothing else', async () => {
+    let letPay!: () => void;
+    alipay.hold = new Promise((resolve) => {
+      letPay = resolve;
+    });
+    await platform.signIn(newcomer.tel);
+    renderApp(<p>the screen below</p>, { member: true });
+    const { result } = pushScreen<boolean>(() => <PositionUpgradePage />);
+    await userEvent.click(await waitFor(() => upgradeButton('达人', '升级正式达人')));
+    await waitFor(() => expect(alipay.orders).toHaveLength(1));
+    await backKey();
+    await expect(result).resolves.toBeUndefined();
+    await act(async () => letPay());
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    await settle();
+    expect(screen.getByText('the screen below')).toBeInTheDocument();
+    expect(Navigator.canPop()).toBe(false);
+    expect(await platform.requests(PAY_TALENT)).toHaveLength(1);
   });
 
   it('runs the login gate for a tap without a stored user, and pays once signed in', async () => {
