@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control } from './support/browser';
+import { closeBrowser, control, screenshot } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const HOLDINGS = '/app/market/company/option/summary';
@@ -25,7 +25,7 @@ describe('the holdings of the user tab', () => {
     await page.getByText('--', { exact: true }).waitFor();
     expect(await page.getByText('0.00', { exact: true }).count()).toBe(0);
     expect(await page.getByText(/^Dovrane期权/).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/holdings-failed.png' });
+    await screenshot(page, 'holdings-failed');
 
     // The tab is built anew when shown again, and asks again.
     await tab(page, '首页').click();
@@ -33,7 +33,7 @@ describe('the holdings of the user tab', () => {
     await page.getByText(/^Dovrane期权\d+股$/).waitFor();
     const total = await page.getByText(/^\d+\.\d\d$/).textContent();
     expect(total).not.toBe('0.00');
-    await page.screenshot({ path: '/tmp/holdings-loaded.png' });
+    await screenshot(page, 'holdings-loaded');
     await context.close();
   });
 });

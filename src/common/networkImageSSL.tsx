@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { insideHost } from '../platform/nativeHost';
 import { useSeenNearViewport } from '../platform/nearViewport';
 import { ImageCache } from './imageCache';
+import { useAnswerGate } from './answerGate';
 
 /** Decoded images kept for the run: a few screens' worth of logos, covers and icons. */
 const CACHE_LIMIT = 300;
@@ -73,23 +74,21 @@ export function loadNetworkImage(url: string): Promise<string> {
 /** The address to show once the server image has loaded; nothing while loading, after a failure or until `load`. */
 export function useNetworkImage(url: string | undefined, load = true): string | undefined {
   const [loaded, setLoaded] = useState<{ url: string; src: string }>();
+  const gate = useAnswerGate();
   useEffect(() => {
     if (!url || !load) return;
-    let current = true;
+    const current = gate('image');
     const release = isImageUrl(url) ? images.retain(url) : () => undefined;
     loadNetworkImage(url).then(
       (src) => {
-        if (current) setLoaded({ url, src });
+        if (current()) setLoaded({ url, src });
       },
       () => {
         // A failed image shows nothing; the user is not told.
       },
     );
-    return () => {
-      current = false;
-      release();
-    };
-  }, [url, load]);
+    return release;
+  }, [url, load, gate]);
   return loaded && loaded.url === url ? loaded.src : undefined;
 }
 

@@ -88,15 +88,15 @@ function AgreementTab({ list, completed }: { list: PagedList<OptionPromiseItem>;
 
 /** "业绩激励": the user's running and completed option-promise agreements and today's watch task. */
 export function AchievementEncouragePage() {
-  const [kelNet] = useState(() => new KelNet());
+  const [net] = useState(() => new KelNet());
   const gate = useAnswerGate();
   const [task, setTask] = useState<OptionPromiseTaskInfo>();
-  const running = usePagedList<OptionPromiseItem>((page) => kelNet.getOptionPromiseList(RUNNING, page));
-  const completed = usePagedList<OptionPromiseItem>((page) => kelNet.getOptionPromiseList(COMPLETED, page));
+  const running = usePagedList<OptionPromiseItem>((page) => net.getOptionPromiseList(RUNNING, page));
+  const completed = usePagedList<OptionPromiseItem>((page) => net.getOptionPromiseList(COMPLETED, page));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: today's task is asked for once, when the screen opens
   useEffect(() => {
-    applyAnswer(kelNet.getOptionPromiseTaskInfo(), gate('task'), setTask);
+    applyAnswer(net.getOptionPromiseTaskInfo(), gate('task'), setTask);
   }, []);
 
   const apply = useLockFn(async () => {

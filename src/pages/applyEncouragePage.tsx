@@ -47,7 +47,7 @@ function LevelCard({ level, selected, onTap }: { level: Level; selected: boolean
 
 /** "申请激励": the promise levels on offer; pops true once an application went through. */
 export function ApplyEncouragePage() {
-  const [kelNet] = useState(() => new KelNet());
+  const [net] = useState(() => new KelNet());
   const route = useRoute();
   const gate = useAnswerGate();
   const [description, setDescription] = useState<OptionPromiseDescription>();
@@ -55,7 +55,7 @@ export function ApplyEncouragePage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the levels are asked for once, when the screen opens
   useEffect(() => {
-    applyAnswer(kelNet.getOptionPromiseDescription(), gate('description'), setDescription);
+    applyAnswer(net.getOptionPromiseDescription(), gate('description'), setDescription);
   }, []);
 
   const levels = description?.level ?? [];

@@ -32,11 +32,11 @@ function PayoutRecord({ payout }: { payout: OptionPromiseRecord }) {
 
 /** "协议详情": one agreement and its payout records, ten a page. */
 export function ContractDetailPage({ agreement }: { agreement: OptionPromiseItem }) {
-  const [kelNet] = useState(() => new KelNet());
+  const [net] = useState(() => new KelNet());
   const fetchOptionPromiseRecordList = (page: number) =>
     agreement.promiseId === undefined
       ? Promise.resolve([])
-      : kelNet.getOptionPromiseRecordList(agreement.promiseId, page);
+      : net.getOptionPromiseRecordList(agreement.promiseId, page);
   const records = usePagedList<OptionPromiseRecord>(fetchOptionPromiseRecordList);
 
   return (

@@ -23,7 +23,7 @@ import './optionBindPayPage.css';
 export function OptionBindPayPage({ account }: { account?: PaymentAccount }) {
   const route = useRoute();
   const gate = useAnswerGate();
-  const [api] = useState(() => new KelNet());
+  const [net] = useState(() => new KelNet());
   const [code, setCode] = useState('');
   const [boundView, setBoundView] = useState(account !== undefined);
   const authInfo = useRef('');
@@ -34,7 +34,7 @@ export function OptionBindPayPage({ account }: { account?: PaymentAccount }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the authorisation string is fetched once per opening
   useEffect(() => {
     const current = gate();
-    void api.getAuthInfo().then((answer) => {
+    void net.getAuthInfo().then((answer) => {
       if (current() && answer != null) authInfo.current = answer;
     });
   }, []);
@@ -42,7 +42,7 @@ export function OptionBindPayPage({ account }: { account?: PaymentAccount }) {
   const getCode = () => {
     if (countdown.isCounting()) return;
     // Not awaited: a refused or failed request does not hold the countdown back.
-    void api.sendBindAliPaySmsCode();
+    void net.sendBindAliPaySmsCode();
     countdown.start(SMS_RESEND_SECONDS);
   };
 
@@ -59,7 +59,7 @@ export function OptionBindPayPage({ account }: { account?: PaymentAccount }) {
     const loading = KelLoading.show();
     let bound: boolean | undefined;
     try {
-      bound = await api.bindAliPayAccount(authCode, code);
+      bound = await net.bindAliPayAccount(authCode, code);
     } finally {
       loading.dismiss();
     }
