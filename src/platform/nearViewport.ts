@@ -55,11 +55,24 @@ export function useNearViewport(
 }
 
 /**
- * True from the first time the element comes within about one screen of view, and from then on; at once
- * when not `lazy`, or where the browser cannot observe the viewport (the content is shown rather than never).
+ * True from the first time the element comes into view or near it, and from then on; at once when not
+ * `lazy`, or where the browser cannot observe the viewport (the content is shown rather than never).
+ * Unlike `useNearViewport` it measures against the window itself, clipped by the scrolling boxes around
+ * the element, so it reads no layout when it starts: a screen of many images stays cheap to draw.
  */
 export function useSeenNearViewport(lazy = true): [(element: Element | null) => void, boolean] {
+  const [element, setElement] = useState<Element | null>(null);
   const [seen, setSeen] = useState(() => !lazy || typeof IntersectionObserver === 'undefined');
-  const ref = useNearViewport(() => setSeen(true), { enabled: !seen });
-  return [ref, seen];
+  useEffect(() => {
+    if (seen || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.at(-1)?.isIntersecting) setSeen(true);
+      },
+      { rootMargin: '50% 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, seen]);
+  return [setElement, seen];
 }
