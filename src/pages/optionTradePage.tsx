@@ -2,15 +2,18 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react
 import { CompanyCode } from '../common/companyCodes';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
-import { tradeGateInputs, useTradeGateValues } from '../common/useTradeGateValues';
+import { PendingLoads, type TradeGateInputs } from '../common/tradeGate';
+import { useLoaded } from '../common/useLoaded';
 import { useLockFn } from '../common/useLockFn';
 import { config } from '../config';
 import type { CompanyItem } from '../models/companyItem';
 import { linesalesFromPriceHistory } from '../models/lineSales';
 import type { OptionOfficialData } from '../models/OptionOfficialData';
+import type { PaymentAccount } from '../models/paymentAccount';
 import type { RecentlyOptionPrice } from '../models/recentlyOptionPrice';
 import { RefreshNotification } from '../models/shared/notifications';
 import type { TradePriceItem } from '../models/tradePriceItem';
+import type { User } from '../models/user';
 import { NotificationListener } from '../platform/notifications';
 import { AppBar } from '../widgets/AppBar';
 import { TapFeedback } from '../widgets/tapFeedback';
@@ -52,11 +55,11 @@ export function OptionTradePage({ companyItem }: { companyItem: CompanyItem }) {
   const [officialData, setOfficialData] = useState<OptionOfficialData>();
   const [recentlyPrice, setRecentlyPrice] = useState<RecentlyOptionPrice>();
   const [tradePriceList, setTradePriceList] = useState<readonly TradePriceItem[]>([]);
-  const gateStore = useTradeGateValues(() => ({
-    containUser: false,
-    pageUser: signedInPageUser(code),
-    account: undefined,
-  }));
+  // The gate's three values, readable by a tap before the screen has rebuilt with their answers.
+  const containUser = useLoaded<boolean>(false);
+  const pageUser = useLoaded<User>(signedInPageUser(code));
+  const paymentAccount = useLoaded<PaymentAccount>();
+  const [pending] = useState(() => new PendingLoads());
 
   const fetchPriceData = (days: number | null) => {
     if (code !== CompanyCode.Dovrane) return;
@@ -102,57 +105,62 @@ export function OptionTradePage({ companyItem }: { companyItem: CompanyItem }) {
     });
   };
 
-  // The gate's three values; the gate waits for these loads while they run.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the loads close over stable values only
-  const gateLoads = useMemo(
-    () => ({
-      fetchCompanyContainUser: () => {
-        const current = gate('containUser');
-        return gateStore.pending.track(
-          net.companyContainUser().then((member) => {
-            if (current() && member != null) gateStore.set({ containUser: member });
-          }),
-        );
-      },
-      fetchPageUser: () => {
-        if (code !== CompanyCode.Calvoro) {
-          gateStore.set({ pageUser: signedInPageUser(code) });
-          return Promise.resolve();
-        }
-        const current = gate('pageUser');
-        return gateStore.pending.track(
-          net.getThirdUserInfo().then((user) => {
-            if (current() && user) gateStore.set({ pageUser: user });
-          }),
-        );
-      },
-      fetchPaymentAccount: () => {
-        const current = gate('paymentAccount');
-        return gateStore.pending.track(
-          net.getPaymentAccountInfo().then((account) => {
-            if (current()) gateStore.set({ account });
-          }),
-        );
-      },
-    }),
-    [],
-  );
-  const gateInputs = useMemo(
-    () => tradeGateInputs(code, gateStore, gateLoads, tradeGateScreens),
-    [code, gateStore, gateLoads],
-  );
+  // The gate waits for these loads while they run.
+  const fetchCompanyContainUser = () => {
+    const current = gate('containUser');
+    return pending.track(
+      net.companyContainUser().then((member) => {
+        if (current()) containUser.store(member);
+      }),
+    );
+  };
+
+  const fetchPageUser = (): Promise<void> => {
+    if (code !== CompanyCode.Calvoro) {
+      pageUser.replace(signedInPageUser(code));
+      return Promise.resolve();
+    }
+    const current = gate('pageUser');
+    return pending.track(
+      net.getThirdUserInfo().then((user) => {
+        if (current()) pageUser.store(user);
+      }),
+    );
+  };
+
+  const fetchPaymentAccount = () => {
+    const current = gate('paymentAccount');
+    return pending.track(
+      net.getPaymentAccountInfo().then((account) => {
+        if (current()) paymentAccount.replace(account);
+      }),
+    );
+  };
+
+  // Its functions read the values when called, so a row built at any render sees those of the tap.
+  const gateInputs: TradeGateInputs = {
+    companyCode: code,
+    settled: () => pending.settled(),
+    containUser: () => containUser.current() === true,
+    pageUser: pageUser.current,
+    hasAccount: () => paymentAccount.current() !== undefined,
+    reloadMembership: fetchCompanyContainUser,
+    reloadPageUser: fetchPageUser,
+    reloadAccount: fetchPaymentAccount,
+    screens: tradeGateScreens,
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screen's loads start once, when it opens
   useEffect(() => {
-    if (code === CompanyCode.Calvoro) void gateLoads.fetchPageUser();
+    if (code === CompanyCode.Calvoro) void fetchPageUser();
     const days = RANGES[0]?.days ?? null;
     fetchPriceData(days);
     fetchTradePriceList(days);
-    void gateLoads.fetchPaymentAccount();
+    void fetchPaymentAccount();
     fetchSellingOptionList();
     fetchBuyingOptionList();
     fetchRecentlyOptionPrice();
-    void gateLoads.fetchCompanyContainUser();
+    void fetchCompanyContainUser();
   }, []);
 
   const selectRange = (index: number) => {
@@ -168,7 +176,7 @@ export function OptionTradePage({ companyItem }: { companyItem: CompanyItem }) {
 
   /** A row of `pane` changed something: the account and that tab's own list load again. */
   const onRefresh = (pane: TradeTab) => () => {
-    void gateLoads.fetchPaymentAccount();
+    void fetchPaymentAccount();
     if (pane === 0) fetchBuyingOptionList();
     else fetchSellingOptionList();
     return true;

@@ -1,5 +1,5 @@
 import '@fontsource/bebas-neue/400.css';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAnswerGate } from '../../common/answerGate';
 import { reportFrameworkError } from '../../common/errorReport';
 import { Global } from '../../common/Global';
@@ -10,6 +10,7 @@ import { PayUtil } from '../../common/PayUtil';
 import { pushPage } from '../../common/pushPage';
 import { AppRouter } from '../../common/Routes';
 import { PendingLoads, runTradeGate, type TradeGateInputs } from '../../common/tradeGate';
+import { useLoaded } from '../../common/useLoaded';
 import { useLockFn } from '../../common/useLockFn';
 import { CompanyCode } from '../../common/companyCodes';
 import { config } from '../../config';
@@ -35,18 +36,6 @@ import { MyPublishedOptionPage } from './myPublishedOptionPage';
 import { type PublishFields, publishTerms } from './publishRules';
 import { type PublishOutcome, showPublishSheet } from './publishSheets';
 import './myOptionPage.css';
-
-/** A value the screen loaded: replaced only by an answer with data, readable at once by a tap in flight. */
-function useLoaded<T>(initial?: T) {
-  const latest = useRef<T | undefined>(initial);
-  const [value, setValue] = useState<T | undefined>(initial);
-  const store = useCallback((answer: T | null | undefined) => {
-    if (answer === undefined || answer === null) return;
-    latest.current = answer;
-    setValue(answer);
-  }, []);
-  return { value, current: () => latest.current, store };
-}
 
 const PUBLISHED_LINES = ['发布成功！', '可去我的挂单中查看'];
 
