@@ -8,8 +8,6 @@ import { flattenStack, pageKey, routeTableFrom, type ViewPlugin } from './platfo
 import routeText from './routes.yaml';
 import { backKey } from './testing/backKey';
 
-vi.mock('./common/kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
-
 const plugin: ViewPlugin = {
   name: 'widget',
   build: (name) => (name === 'home' ? <p>home page</p> : undefined),

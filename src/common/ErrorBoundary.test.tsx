@@ -10,8 +10,6 @@ import type { ViewPlugin } from '../platform/pageStackRouter';
 import { backKey } from '../testing/backKey';
 import { ScaleFadeRotateRouter } from './ScaleFadeRotateRouter';
 
-vi.mock('./kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
-
 const reports: Array<Record<string, string> | undefined> = [];
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 

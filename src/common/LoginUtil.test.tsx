@@ -9,8 +9,6 @@ import { renderApp } from '../testing/renderApp';
 import { Global } from './Global';
 import { LoginUtil } from './LoginUtil';
 
-vi.mock('./kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
-
 function TestLoginScreen() {
   const route = useRoute();
   return (

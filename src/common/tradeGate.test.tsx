@@ -19,7 +19,6 @@ import {
   type TradeGateSite,
 } from './tradeGate';
 
-vi.mock('./kelNet', () => ({ KelNet: { init: vi.fn(), clearSessionHeaders: vi.fn() } }));
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./errorReport', () => ({ reportFrameworkError: vi.fn() }));
 
