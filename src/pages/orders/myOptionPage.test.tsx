@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import { KelNet } from '../../common/kelNet';
 import { AppRouter } from '../../common/Routes';
+import { config } from '../../config';
 import { parseJson } from '../../models/json';
 import { CompanyItem } from '../../models/companyItem';
 import { Navigator } from '../../platform/navigator';
@@ -112,6 +113,13 @@ describe('MyOptionPage per company', () => {
       expect(details.getByText(label)).toBeInTheDocument();
     await userEvent.click(details.getByRole('button', { name: '知道了' }));
     await waitFor(() => expect(screen.queryByText('冻结详情')).toBeNull());
+  });
+
+  it("company 1000's banner opens the platform's web site in the system browser", async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    await open(1000);
+    await userEvent.click(screen.getByRole('button', { name: '访问平台官网' }));
+    expect(opened).toHaveBeenCalledWith(new URL(config.platformSite).href, '_blank', 'noopener');
   });
 
   it.each([
