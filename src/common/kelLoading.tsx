@@ -6,6 +6,8 @@ import './kelLoading.css';
 /** Closes the one overlay that `KelLoading.show` opened; later calls do nothing. */
 export interface KelLoadingHandle {
   dismiss(): void;
+  /** Resolves once the overlay has gone, dismissed or closed by the back key. */
+  closed: Promise<void>;
 }
 
 /** The looping vector animation; the player is fetched on first use so it stays out of the start-up bundle. */
@@ -60,5 +62,5 @@ KelLoading.show = (): KelLoadingHandle => {
     durations: { forward: 150, reverse: 150 },
     barrierDismissible: false,
   });
-  return { dismiss: () => overlay.close() };
+  return { dismiss: () => overlay.close(), closed: overlay.closed.then(() => undefined) };
 };

@@ -8,6 +8,7 @@ import { registerWebChannel } from '../platform/channel';
 import { ALIPAY_CHANNEL, CAMERA_CHANNEL } from '../platform/hostChannels';
 import { Navigator } from '../platform/navigator';
 import { type PushedScreen, pushScreen } from '../testing/pushScreen';
+import { backKey } from '../testing/backKey';
 import { renderApp } from '../testing/renderApp';
 import { settle } from '../testing/settle';
 import { setUpTestPlatform } from '../testing/testPlatform';
@@ -283,6 +284,36 @@ describe('IdentityPage left during a run', () => {
     expect(host.calls).toEqual(['camera', 'meta']);
     expect(await platform.requests(CERTIFY_RESULT)).toEqual([]);
     expect(overlay()).toBeNull();
+  });
+});
+
+describe('IdentityPage run abandoned by the back key', () => {
+  it('frees the button at once and drops the late answer of the abandoned run', async () => {
+    setFeePaid();
+    let answerFirstMeta!: () => void;
+    host.holdMeta = new Promise((resolve) => {
+      answerFirstMeta = resolve;
+    });
+    const user = userEvent.setup();
+    const identity = await openIdentity('扫脸认证');
+    await fillIn(user);
+    await user.click(button('扫脸认证'));
+    await waitFor(() => expect(host.calls).toEqual(['camera', 'meta']));
+    await backKey();
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(identity.isOpen()).toBe(true);
+
+    // The second run goes through while the first one still hangs.
+    host.holdMeta = undefined;
+    await user.click(button('扫脸认证'));
+    expect(await screen.findByText('恭喜您获得水晶*1')).toBeInTheDocument();
+    expect(host.calls).toEqual(['camera', 'meta', 'camera', 'meta', 'certificate']);
+
+    answerFirstMeta();
+    await waitFor(async () => expect(await platform.requests(CERTIFY_ID)).toHaveLength(2));
+    await settle();
+    expect(host.calls).toEqual(['camera', 'meta', 'camera', 'meta', 'certificate']);
+    expect(screen.getAllByText('恭喜您获得水晶*1')).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlipayBridge, alipayFailureText, isAlipayPaid } from '../alipay/AlipayBridge';
 import { useAnswerGate } from '../common/answerGate';
+import { reportFrameworkError } from '../common/errorReport';
 import { KelAlertDialog } from '../common/kelAlertDialog';
 import { KelLoading } from '../common/kelLoading';
 import { KelNet } from '../common/kelNet';
@@ -14,8 +15,8 @@ import { onEnterKey, TextFieldClearButton } from '../widgets/textField';
 import { certifyButtonText, FEE_NOTE, isCertifyButtonLive, isUsableOrder } from './identityRules';
 import './identityPage.css';
 
-/** How a run under the loading overlay ended. */
-type RunEnd = 'stopped' | 'close' | 'retry';
+/** How a run under the loading overlay ended; 'abandoned': its overlay was closed by the back key. */
+type RunEnd = 'stopped' | 'close' | 'retry' | 'abandoned';
 
 const showSuccess = () =>
   KelAlertDialog.show({
@@ -74,19 +75,20 @@ export function IdentityPage() {
     return true;
   };
 
-  const verifyFace = async (screenThere: () => boolean): Promise<RunEnd> => {
+  /** The steps under the overlay; `wanted` turns false once the run was abandoned or the screen left. */
+  const verifyFace = async (wanted: () => boolean): Promise<RunEnd> => {
     const metaInfo = await AlipayBridge.getMetaInfo();
     const info = await net.getCertifyId(metaInfo, idCard, name);
     const certifyId = info?.certifyId;
     if (certifyId === undefined || certifyId === '') return 'stopped';
-    // Left meanwhile (the back key closes the overlay, then the screen): no face verification for it.
-    if (!screenThere()) return 'stopped';
+    // Abandoned or left meanwhile: no face verification for it.
+    if (!wanted()) return 'stopped';
     // Its own answer is not trusted: the server decides whether the verification passed.
     await AlipayBridge.certificate(certifyId);
     const passed = (await net.getCertifyResult(certifyId, metaInfo, idCard, name)) === true;
     if (passed) await net.getUserInfo();
-    // Left meanwhile: no dialog over another screen.
-    if (!screenThere()) return 'stopped';
+    // Abandoned or left meanwhile: no dialog over another run or another screen.
+    if (!wanted()) return 'stopped';
     if (passed) {
       await showSuccess();
       return 'close';
@@ -107,11 +109,20 @@ export function IdentityPage() {
     }
     if (!screenThere()) return;
     const loading = KelLoading.show();
+    // No money moves under the overlay: closing it by the back key abandons the run, so the button works
+    // again at once and the run's late answers are dropped.
+    let abandoned = false;
+    const verification = verifyFace(() => screenThere() && !abandoned);
     let end: RunEnd;
     try {
-      end = await verifyFace(screenThere);
+      end = await Promise.race([verification, loading.closed.then((): RunEnd => 'abandoned')]);
     } finally {
       loading.dismiss();
+    }
+    if (end === 'abandoned') {
+      abandoned = true;
+      verification.catch(reportFrameworkError);
+      return;
     }
     if (end === 'close') route.pop();
   });
