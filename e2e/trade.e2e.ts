@@ -6,6 +6,7 @@ import { openSignedIn } from './support/session';
 const FULL_MEMBER = '13987654321';
 const UNCERTIFIED_MEMBER = '15811112222';
 const UNBOUND_MEMBER = '15822223333';
+const UNKNOWN_MEMBER = '15833334444';
 
 type Logged = { path: string; body: string };
 
@@ -109,6 +110,15 @@ describe('trading on the trade screen', () => {
     await page.getByText('资金将在1-3个工作日到账').waitFor();
     await page.getByRole('button', { name: '好的' }).click();
     await expect.poll(async () => (await requestsTo('/official/listOptionBuyInfo')).length).toBe(2);
+    await context.close();
+  });
+
+  it("a user whose membership the server leaves unanswered is refused with the company's toast", async () => {
+    const { context, page } = await openSignedIn(UNKNOWN_MEMBER, { tradeNoticeTaken: true });
+    await openTradeScreen(page);
+    await page.getByRole('button', { name: '购买' }).first().click();
+    await page.getByText('不是Dovrane用户无此权限').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
     await context.close();
   });
 
