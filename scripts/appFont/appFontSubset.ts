@@ -33,13 +33,14 @@ function sourceFiles(dir: string): string[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) {
-      if (name !== 'testing') files.push(...sourceFiles(path));
+      // Test helpers and the simulated host (a stand-in for native sheets) are not the app's own texts.
+      if (name !== 'testing' && name !== 'devHost') files.push(...sourceFiles(path));
     } else if (SOURCE_FILE.test(name) && !TEST_FILE.test(name)) files.push(path);
   }
   return files;
 }
 
-/** Every character the app's source can show (tests left out), with ASCII, in code point order. */
+/** Every character the app's source can show, with ASCII, in code point order. */
 export function appCodePoints(srcDir: string): number[] {
   const codes = new Set<number>(ALWAYS);
   for (const file of sourceFiles(srcDir)) {
