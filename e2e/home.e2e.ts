@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, control, hostNotices, openPhone, screenshot } from './support/browser';
+import { appUrl, backKey, closeBrowser, control, hostNotices, openPhone, screenshot } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -81,7 +81,7 @@ describe('home', () => {
     expect(points?.headers.companycode).toBe('1004');
 
     // The back key pops the company page.
-    await page.goBack();
+    await backKey(page);
     await page.getByRole('button', { name: '行权' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Dovrane/ }).waitFor();
     await context.close();
@@ -109,8 +109,8 @@ describe('home', () => {
     // No company page was opened: the client was never switched.
     const log = (await control('requests')) as Array<Logged & { headers: Record<string, string> }>;
     expect(log.some((request) => request.headers.companycode !== undefined)).toBe(false);
-    await page.goBack();
-    await page.goBack();
+    await backKey(page);
+    await backKey(page);
     await page.getByRole('button', { name: /^Dovrane/ }).waitFor();
     await context.close();
   });
