@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, backKey, closeBrowser, control, hostNotices, openPhone, screenshot } from './support/browser';
+import {
+  appUrl,
+  backKey,
+  closeBrowser,
+  control,
+  hostNotices,
+  openPhone,
+  screenshot,
+} from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
