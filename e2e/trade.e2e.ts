@@ -113,6 +113,21 @@ describe('trading on the trade screen', () => {
     await context.close();
   });
 
+  it('the rule page fills the screen below its title', async () => {
+    const { context, page } = await openSignedIn(FULL_MEMBER, { tradeNoticeTaken: true });
+    await openTradeScreen(page);
+    await page.getByRole('button', { name: '交易规则' }).click();
+    const bar = page.getByRole('banner').filter({ hasText: '交易规则' });
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Dovrane交易规则' }).waitFor();
+    await screenshot(page, 'trade-rule-page');
+    const barBox = await bar.boundingBox();
+    const frameBox = await page.locator('iframe').boundingBox();
+    const viewport = page.viewportSize();
+    expect(frameBox?.y).toBeCloseTo((barBox?.y ?? 0) + (barBox?.height ?? 0), 0);
+    expect((frameBox?.y ?? 0) + (frameBox?.height ?? 0)).toBeCloseTo(viewport?.height ?? 0, 0);
+    await context.close();
+  });
+
   it("a user whose membership the server leaves unanswered is refused with the company's toast", async () => {
     const { context, page } = await openSignedIn(UNKNOWN_MEMBER, { tradeNoticeTaken: true });
     await openTradeScreen(page);
