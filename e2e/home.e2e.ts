@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   appUrl,
   backKey,
   closeBrowser,
   control,
+  homeTabs,
   hostNotices,
   openPhone,
   screenshot,
@@ -16,7 +16,7 @@ const PART_MEMBER = '13655558888';
 
 type Logged = { path: string };
 
-const tabs = (page: Page) => page.getByRole('navigation').getByRole('tab');
+const tabs = homeTabs;
 
 describe('home', () => {
   beforeEach(async () => {

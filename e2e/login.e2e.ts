@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, control, hostNotices, openPhone, screenshot } from './support/browser';
+import {
+  appUrl,
+  closeBrowser,
+  control,
+  homeTab,
+  homeTabs,
+  hostNotices,
+  openPhone,
+  screenshot,
+} from './support/browser';
 import { openSignedIn, signInOnServer, storedSessionScript } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -8,8 +17,8 @@ const NEWCOMER = '13812345678';
 const NEW_NUMBER = '13700002222';
 const ID_CARD = '11010519491231002X';
 
-const tabs = (page: Page) => page.getByRole('navigation').getByRole('tab');
-const tab = (page: Page, label: string) => tabs(page).filter({ hasText: new RegExp(`${label}$`) });
+const tabs = homeTabs;
+const tab = homeTab;
 
 /** A host sheet of the simulated native side, answered by its button. */
 async function answerHostSheet(page: Page, button: string) {

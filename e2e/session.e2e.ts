@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, control, hostNotices, openPhone, screenshot } from './support/browser';
+import {
+  appUrl,
+  closeBrowser,
+  control,
+  homeTab,
+  homeTabs,
+  hostNotices,
+  openPhone,
+  screenshot,
+} from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -9,8 +18,8 @@ const LOGIN = '/app/user/login/login';
 const USER_INFO = '/app/user/userInfo/getUserById';
 const UNREAD = '/app/market/message/count';
 
-const tabs = (page: Page) => page.getByRole('navigation').getByRole('tab');
-const tab = (page: Page, label: string) => tabs(page).filter({ hasText: new RegExp(`${label}$`) });
+const tabs = homeTabs;
+const tab = homeTab;
 const loginTitle = (page: Page) => page.getByText('手机号登录', { exact: true });
 
 /** The app comes back to the foreground (the shell asks for the notice and the count again). */

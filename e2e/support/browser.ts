@@ -20,6 +20,11 @@ export async function launchBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** The home shell's tabs, and one of them by its label (its badge may come first). */
+export const homeTabs = (page: Page) => page.getByRole('navigation').getByRole('tab');
+export const homeTab = (page: Page, label: string) =>
+  homeTabs(page).filter({ hasText: new RegExp(`${label}$`) });
+
 /** Saves what the phone shows as `name`.png in this run's screenshot folder. */
 export async function screenshot(
   page: Page,
