@@ -521,10 +521,10 @@ export class KelNet {
     return record(T.getNewTransactionInfo);
   }
   /** `amount` goes out as typed, a JSON text. */
-  postBuyOptionOrder(optionInfoId: Id, amount: string, sellerUserId: Id) {
+  postBuyOptionOrder(optionInfoId: Id | undefined, amount: string, sellerUserId: Id | undefined) {
     return prepay(T.postBuyOptionOrder, optionInfoId, amount, sellerUserId);
   }
-  postSellOptionOrder(optionInfoId: Id, amount: string, buyerUserId: Id) {
+  postSellOptionOrder(optionInfoId: Id | undefined, amount: string, buyerUserId: Id | undefined) {
     return success(T.postSellOptionOrder, optionInfoId, amount, buyerUserId);
   }
   getMyOptionInfo() {

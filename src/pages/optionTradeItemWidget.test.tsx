@@ -286,6 +286,25 @@ describe('an order row', () => {
     );
   });
 
+  it('lists an order without id or publisher, and leaves it to the server to refuse trading against it', async () => {
+    const orders = ['{"id":7000001,"userId":1000201,"price":2.5}', '{"price":3.5}'].map((json) =>
+      OptionTradeItem.fromJson(parseJson(json)),
+    );
+    vi.spyOn(KelNet.prototype, 'getOptionTradeBuyingList').mockResolvedValue(orders);
+    const order = vi.spyOn(KelNet.prototype, 'postBuyOptionOrder').mockResolvedValue(undefined);
+    await platform.signIn(fullMember.tel);
+    await openTradeScreen(platform, 1000);
+    expect(await screen.findByText('3.5元/股')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: '购买' })).toHaveLength(2);
+    expect(screen.getByRole('tabpanel')).toHaveStyle({ height: `${2 * 82 + 40}px` });
+    await userEvent.click(screen.getAllByRole('button', { name: '购买' })[1] as HTMLElement);
+    const sheet = await screen.findByRole('dialog', { name: '购买期权' });
+    await userEvent.type(within(sheet).getByRole('textbox'), '10');
+    await userEvent.click(within(sheet).getByRole('button', { name: '确认购买' }));
+    await waitFor(() => expect(order).toHaveBeenCalledWith(undefined, '10', undefined));
+    expect(screen.getByRole('dialog', { name: '购买期权' })).toBeInTheDocument();
+  });
+
   it('shows an order without price, amounts, publisher or rate in the empty forms and estimates 0.00', async () => {
     const bare = OptionTradeItem.fromJson(parseJson('{"id":7000001,"userId":1000201}'));
     vi.spyOn(KelNet.prototype, 'getOptionTradeBuyingList').mockResolvedValue([bare]);

@@ -12,15 +12,10 @@ import { priceText, publisherIdText, type TradeTab } from './optionTradeRules';
 import { type QuantityController, showBuyAlert, showSellAlert } from './optionTradeSheets';
 import './optionTradeItemWidget.css';
 
-/** An order that can be traded against: the server named it and its publisher. */
-export type TradableItem = OptionTradeItem & { id: Num; userId: Num };
-
-export function isTradable(item: OptionTradeItem): item is TradableItem {
-  return item.id !== undefined && item.userId !== undefined;
-}
+// An order that lacks its id or its publisher is still listed and traded as it is: the server refuses it.
 
 /** A sale to a buy request; true only when the server says it was made. */
-async function _sellOption(id: Num, amount: string, userId: Num): Promise<boolean> {
+async function _sellOption(id: Num | undefined, amount: string, userId: Num | undefined): Promise<boolean> {
   return (await new KelNet().postSellOptionOrder(id, amount, userId)) === true;
 }
 
@@ -29,7 +24,11 @@ async function _sellOption(id: Num, amount: string, userId: Num): Promise<boolea
  * exists, a payment SDK that fails or answers nonsense counts as a failed payment: the order waits unpaid,
  * and a sheet left open would only place a second one.
  */
-async function _buyOption(id: Num, amount: string, userId: Num): Promise<PayOutcome | undefined> {
+async function _buyOption(
+  id: Num | undefined,
+  amount: string,
+  userId: Num | undefined,
+): Promise<PayOutcome | undefined> {
   const prepayInfo = await new KelNet().postBuyOptionOrder(id, amount, userId);
   if (!prepayInfo) return undefined;
   try {
@@ -54,7 +53,7 @@ export function OptionTradeItemWidget({
   gate,
   runFlow,
 }: {
-  item: TradableItem;
+  item: OptionTradeItem;
   tradeType: TradeTab;
   companyCode: number | undefined;
   gate: TradeGateInputs;

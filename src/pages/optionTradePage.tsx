@@ -9,6 +9,7 @@ import { config } from '../config';
 import type { CompanyItem } from '../models/companyItem';
 import { linesalesFromPriceHistory } from '../models/lineSales';
 import type { OptionOfficialData } from '../models/OptionOfficialData';
+import type { OptionTradeItem } from '../models/optionTradeItem';
 import type { PaymentAccount } from '../models/paymentAccount';
 import type { RecentlyOptionPrice } from '../models/recentlyOptionPrice';
 import { RefreshNotification } from '../models/shared/notifications';
@@ -19,7 +20,7 @@ import { AppBar } from '../widgets/AppBar';
 import { TapFeedback } from '../widgets/tapFeedback';
 import { useAnswerGate } from '../common/answerGate';
 import { BuyBackEntry } from './optionTradeBuyBack';
-import { isTradable, OptionTradeItemWidget, type TradableItem } from './optionTradeItemWidget';
+import { OptionTradeItemWidget } from './optionTradeItemWidget';
 import {
   LATEST_PRICE_ROW_HEIGHT,
   latestPriceText,
@@ -50,8 +51,8 @@ export function OptionTradePage({ companyItem }: { companyItem: CompanyItem }) {
   const [net] = useState(() => new KelNet());
   const [dayIndex, setDayIndex] = useState(0);
   const [tab, setTab] = useState<TradeTab>(0);
-  const [buyingList, setBuyingList] = useState<readonly TradableItem[]>([]);
-  const [sellingList, setSellingList] = useState<readonly TradableItem[]>([]);
+  const [buyingList, setBuyingList] = useState<readonly OptionTradeItem[]>([]);
+  const [sellingList, setSellingList] = useState<readonly OptionTradeItem[]>([]);
   const [officialData, setOfficialData] = useState<OptionOfficialData>();
   const [recentlyPrice, setRecentlyPrice] = useState<RecentlyOptionPrice>();
   const [tradePriceList, setTradePriceList] = useState<readonly TradePriceItem[]>([]);
@@ -87,14 +88,14 @@ export function OptionTradePage({ companyItem }: { companyItem: CompanyItem }) {
   const fetchSellingOptionList = () => {
     const current = gate('sellingList');
     void net.getOptionTradeSellingList().then((list) => {
-      if (current()) setSellingList(list.filter(isTradable));
+      if (current()) setSellingList(list);
     });
   };
 
   const fetchBuyingOptionList = () => {
     const current = gate('buyingList');
     void net.getOptionTradeBuyingList().then((list) => {
-      if (current()) setBuyingList(list.filter(isTradable));
+      if (current()) setBuyingList(list);
     });
   };
 
@@ -264,9 +265,10 @@ export function OptionTradePage({ companyItem }: { companyItem: CompanyItem }) {
                 最近交易单价：
                 <span className="trade-page-latest-price">{latestPriceText(recentlyPrice, pane)}元/股</span>
               </div>
-              {(pane === 0 ? buyingList : sellingList).map((item) => (
+              {(pane === 0 ? buyingList : sellingList).map((item, index) => (
                 <NotificationListener
-                  key={item.id.literal}
+                  // By order, so that a row's sheet state follows its order after a reload.
+                  key={item.id === undefined ? `at ${index}` : item.id.literal}
                   type={RefreshNotification}
                   onNotification={onRefresh(pane)}
                 >
