@@ -7,6 +7,7 @@ export const SCENARIOS = [
   'upgrade',
   'upgrade-forced',
   'wechat-pay',
+  'long-texts',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -43,5 +44,19 @@ export function applyScenario(state: WorldState, name: ScenarioName): void {
     case 'wechat-pay':
       state.payType = 2;
       return;
+    case 'long-texts':
+      // Names and titles far longer than a row: each screen has to cut them, not the row.
+      for (const company of state.companies) company.name = `${company.name}${LONG_TAIL}`;
+      for (const person of state.people.values()) person.userName = `${person.userName}${LONG_TAIL}`;
+      for (const article of state.news) {
+        article.title = `${article.title}${LONG_TAIL}`;
+        article.source = `${article.source}${LONG_TAIL}`;
+      }
+      for (const message of state.messages) message.title = `${message.title}${LONG_TAIL}`;
+      return;
   }
 }
+
+/** What the long-texts scenario appends to every name and title. */
+export const LONG_TAIL =
+  'InternationalHoldingsGroupEmployeeShareIncentivePlan（国际）控股集团有限公司员工持股平台';

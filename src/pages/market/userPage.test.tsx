@@ -33,6 +33,10 @@ function renderUserTab(member: boolean) {
   return { ...harness, onLogout, userAtLogout };
 }
 
+/** The holding tiles, each read as a whole: "Dovrane期权100股预估价值12.5元". */
+const tiles = () => screen.queryAllByRole('listitem').map((tile) => tile.textContent ?? '');
+const firstTile = () => waitFor(() => expect(tiles()[0]).toMatch(/^Dovrane期权\d+股预估价值/));
+
 const strokes = () =>
   [...document.querySelectorAll('svg path')].map((path) => path.getAttribute('stroke')?.toUpperCase());
 
@@ -44,14 +48,14 @@ describe('UserPage in full mode', () => {
     expect(screen.getByText(fullMember.tel)).toBeInTheDocument();
     expect(screen.getByText('持有总价值约(元)')).toBeInTheDocument();
 
-    await screen.findByText(/^Dovrane期权\d+股$/);
+    await firstTile();
     const values = screen
       .getAllByText(/^预估价值[\d.]+元$/)
       .map((node) => Number(/[\d.]+/.exec(node.textContent ?? '')?.[0]));
     // The seeded member holds options of every company, listed in the server's order.
-    expect(
-      screen.getAllByText(/期权[\d.]+股$/).map((node) => node.textContent?.replace(/期权.*/, '')),
-    ).toEqual(platform.world.state.companies.map((company) => company.name));
+    expect(tiles().map((tile) => tile.replace(/期权.*/, ''))).toEqual(
+      platform.world.state.companies.map((company) => company.name),
+    );
     const total = values.reduce((sum, value) => sum + value, 0);
     expect(screen.getByText(/^\d+\.\d\d$/).textContent).toBe((Math.round(total * 100) / 100).toFixed(2));
     // Grey ring first, then the arcs: orange, pink, yellow, green, and white for 1004 and 1005.
@@ -105,7 +109,7 @@ describe('UserPage in full mode', () => {
   it('switches to the showcase rows at once when the membership flag goes false', async () => {
     await platform.signIn(fullMember.tel);
     const { membership } = renderUserTab(true);
-    await screen.findByText(/^Dovrane期权/);
+    await firstTile();
     act(() => {
       membership.allCompanyContainUser = false;
     });

@@ -22,7 +22,7 @@ import {
   getColor,
   getColors,
   getStops,
-  holdingAmountText,
+  holdingSharesText,
   holdingValueText,
   totalAppraisalText,
 } from './userPageRules';
@@ -31,13 +31,17 @@ import { TapFeedback } from '../../widgets/tapFeedback';
 function buildItem(item: CompanyPropertyItem, index: number) {
   return (
     // Holdings have no id of their own; the list is only ever replaced whole.
-    <div className="user-tile" key={index}>
+    <li className="user-tile" key={index}>
       <span className="user-tile-swatch" style={{ background: getColor(item.companyCode) }} />
       <div className="user-tile-texts">
-        <div className="user-tile-amount">{holdingAmountText(item)}</div>
+        {/* A long company name ends in an ellipsis; the shares after it stay in view. */}
+        <div className="user-tile-amount">
+          <span className="user-tile-company">{item.companyName ?? ''}</span>
+          <span className="user-tile-shares">{holdingSharesText(item)}</span>
+        </div>
         <div className="user-tile-value">{holdingValueText(item)}</div>
       </div>
-    </div>
+    </li>
   );
 }
 
@@ -114,7 +118,7 @@ export function UserPage() {
             <div className="user-ring-total">{totalAppraisalText(companyPropertyList)}</div>
           </div>
         </div>
-        <div className="user-tiles">{holdings.map(buildItem)}</div>
+        <ul className="user-tiles">{holdings.map(buildItem)}</ul>
       </div>
     );
   };

@@ -5,7 +5,7 @@ import {
   applyHoldingsAnswer,
   getColors,
   getStops,
-  holdingAmountText,
+  holdingSharesText,
   holdingValueText,
   totalAppraisalText,
 } from './userPageRules';
@@ -103,11 +103,11 @@ describe('a holdings answer', () => {
 
 describe('holding tile', () => {
   it.each([
-    ['{"companyName":"Dovrane","optionAmount":100,"appraisal":12.50}', 'Dovrane期权100股', '预估价值12.5元'],
-    ['{"companyName":"Tazlen","optionAmount":3.0,"appraisal":1000}', 'Tazlen期权3.0股', '预估价值1000元'],
+    ['{"companyName":"Dovrane","optionAmount":100,"appraisal":12.50}', '期权100股', '预估价值12.5元'],
+    ['{"companyName":"Tazlen","optionAmount":3.0,"appraisal":1000}', '期权3.0股', '预估价值1000元'],
     ['{}', '期权0股', '预估价值0元'],
-  ])('%s reads %s, %s', (json, amount, value) => {
+  ])('%s reads %s, %s', (json, shares, value) => {
     const item = CompanyPropertyItem.fromJson(parseJson(json));
-    expect([holdingAmountText(item), holdingValueText(item)]).toEqual([amount, value]);
+    expect([holdingSharesText(item), holdingValueText(item)]).toEqual([shares, value]);
   });
 });

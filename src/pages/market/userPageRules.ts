@@ -72,9 +72,9 @@ export function getColors(items: readonly CompanyPropertyItem[]): string[] {
   });
 }
 
-/** "Dovrane期权100股": the numbers as the server wrote them, a missing one as 0. */
-export function holdingAmountText(item: CompanyPropertyItem): string {
-  return `${item.companyName ?? ''}期权${(item.optionAmount ?? Num.whole(0)).toString()}股`;
+/** "期权100股", after the company name (Dovrane期权100股): the number as the server wrote it, a missing one as 0. */
+export function holdingSharesText(item: CompanyPropertyItem): string {
+  return `期权${(item.optionAmount ?? Num.whole(0)).toString()}股`;
 }
 
 /** "预估价值12.5元". */
