@@ -41,7 +41,7 @@ export function priceChartConfig(points: readonly Linesales[]): PriceChartConfig
       responsive: true,
       maintainAspectRatio: false,
       animation: { duration: 300 },
-      plugins: { tooltip: { intersect: false, mode: 'nearest' } },
+      plugins: { legend: { display: false }, tooltip: { intersect: false, mode: 'nearest' } },
       scales: {
         x: {
           type: 'time',
