@@ -1,6 +1,7 @@
 import { type AlipayPayResult, AlipayBridge, alipayFailureText, isAlipayPaid } from '../alipay/AlipayBridge';
 import { type PrepayInfo, paysWithAlipay } from '../models/prepayInfo';
 import { WechatBridge } from '../wechat/WechatBridge';
+import { reportFrameworkError } from './errorReport';
 import { LogUtil } from './LogUtil';
 
 /** 1 paid, 0 failed, -1 WeChat Pay gave no verdict. */
@@ -43,5 +44,20 @@ export const PayUtil = {
     if (paid === true) return 1;
     if (paid === false) return 0;
     return -1;
+  },
+
+  /**
+   * Pays the payment order of an order the server has already placed. Nothing when the answer held no
+   * payment order. A payment SDK that fails counts as a failed payment (and is reported): the order waits
+   * unpaid either way, and whoever shows it must not offer to place it again.
+   */
+  async payPlaced(prepayInfo: PrepayInfo, options?: PayOptions): Promise<PayOutcome | undefined> {
+    try {
+      return await PayUtil.pay(prepayInfo, options);
+    } catch (error) {
+      if (error instanceof NoPaymentOrderError) return undefined;
+      reportFrameworkError(error);
+      return 0;
+    }
   },
 };

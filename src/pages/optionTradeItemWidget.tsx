@@ -1,7 +1,6 @@
 import { useRef } from 'react';
-import { reportFrameworkError } from '../common/errorReport';
 import { KelNet } from '../common/kelNet';
-import { NoPaymentOrderError, type PayOutcome, PayUtil } from '../common/PayUtil';
+import { type PayOutcome, PayUtil } from '../common/PayUtil';
 import { runTradeGate, type TradeGateInputs } from '../common/tradeGate';
 import type { Num } from '../models/num';
 import { amountRangeText, type OptionTradeItem } from '../models/optionTradeItem';
@@ -19,25 +18,14 @@ async function _sellOption(id: Num | undefined, amount: string, userId: Num | un
   return (await new KelNet().postSellOptionOrder(id, amount, userId)) === true;
 }
 
-/**
- * A purchase from an offer, paid at once; nothing when the server gave no payment order. Once the order
- * exists, a payment SDK that fails or answers nonsense counts as a failed payment: the order waits unpaid,
- * and a sheet left open would only place a second one.
- */
+/** A purchase from an offer, paid at once; nothing when the server gave no payment order. */
 async function _buyOption(
   id: Num | undefined,
   amount: string,
   userId: Num | undefined,
 ): Promise<PayOutcome | undefined> {
   const prepayInfo = await new KelNet().postBuyOptionOrder(id, amount, userId);
-  if (!prepayInfo) return undefined;
-  try {
-    return await PayUtil.pay(prepayInfo);
-  } catch (error) {
-    if (error instanceof NoPaymentOrderError) return undefined;
-    reportFrameworkError(error);
-    return 0;
-  }
+  return prepayInfo ? PayUtil.payPlaced(prepayInfo) : undefined;
 }
 
 /**

@@ -7,6 +7,7 @@ import { AppRouter } from '../../common/Routes';
 import { config } from '../../config';
 import { parseJson } from '../../models/json';
 import { CompanyItem } from '../../models/companyItem';
+import { PrepayInfo } from '../../models/prepayInfo';
 import { Navigator } from '../../platform/navigator';
 import { WECHAT_CHANNEL, registerWebChannel } from '../../platform/channel';
 import { alipayAnswering } from '../../testing/payingHost';
@@ -338,6 +339,35 @@ describe('MyOptionPage publishing', () => {
     await settle();
     expect(showToast).not.toHaveBeenCalled();
     expect(screen.queryByText('发布成功！')).toBeNull();
+  });
+
+  it('a payment SDK that fails once the buy order is published counts as a failed payment: one order, reported', async () => {
+    await platform.control('pay-type', { type: 2 });
+    registerWebChannel(WECHAT_CHANNEL, { pay: async () => 'yes' as never });
+    const sheet = await openSheet('买入');
+    await fill('10', '20', '1.5', '请输入求购单价');
+    await user().click(sheet.getByRole('button', { name: '确认' }));
+    expect(await screen.findByText('订单将在半小时后自动取消')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: '买入' })).toBeNull();
+    expect(showToast).toHaveBeenCalledWith('支付失败');
+    expect(await platform.requests(PUBLISH_BUY)).toHaveLength(1);
+    expect(platform.notices).toContainEqual({
+      method: 'error',
+      args: expect.objectContaining({ errType: 'framework' }),
+    });
+  });
+
+  it('a published buy order without a payment order in its answer leaves the sheet open, nothing reported', async () => {
+    vi.spyOn(KelNet.prototype, 'postPublishBuyOption').mockResolvedValueOnce(
+      PrepayInfo.fromJson(parseJson('{"payLink": "", "prepayid": ""}')),
+    );
+    const sheet = await openSheet('买入');
+    await fill('10', '20', '1.5', '请输入求购单价');
+    await user().click(sheet.getByRole('button', { name: '确认' }));
+    await settle();
+    expect(screen.getByRole('dialog', { name: '买入' })).toBeInTheDocument();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(platform.notices.filter((notice) => notice.method === 'error')).toEqual([]);
   });
 });
 

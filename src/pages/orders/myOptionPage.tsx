@@ -50,7 +50,7 @@ async function _buyOption(fields: PublishFields): Promise<PublishOutcome | undef
   const { price, minAmount, maxAmount } = publishTerms(fields);
   const prepayInfo = await new KelNet().postPublishBuyOption(price, minAmount, maxAmount);
   if (!prepayInfo) return undefined;
-  const outcome = await PayUtil.pay(prepayInfo);
+  const outcome = await PayUtil.payPlaced(prepayInfo);
   if (outcome === 1) showToast('支付成功');
   else if (outcome === 0) showToast('支付失败');
   return outcome;

@@ -6,6 +6,8 @@ import { KelNet } from '../../common/kelNet';
 import { AppRouter } from '../../common/Routes';
 import { parseJson } from '../../models/json';
 import { MyPublishedOptionItem } from '../../models/myPublishedOptionItem';
+import { PrepayInfo } from '../../models/prepayInfo';
+import { ALIPAY_CHANNEL, registerWebChannel } from '../../platform/channel';
 import { Navigator } from '../../platform/navigator';
 import { alipayAnswering } from '../../testing/payingHost';
 import { pushScreen } from '../../testing/pushScreen';
@@ -137,6 +139,33 @@ describe('MyPublishedOptionPage paying an order the server will not take', () =>
     expect(screen.queryByText('支付成功')).toBeNull();
     expect(screen.queryByText('支付失败')).toBeNull();
     expect(await pageOnes(BUYING)).toBe(1);
+  });
+
+  it('an answer without a payment order in it pays nothing, shows nothing and reports nothing', async () => {
+    const paid = alipayAnswering(platform, '9000');
+    vi.spyOn(KelNet.prototype, 'payPublishBuyOption').mockResolvedValueOnce(
+      PrepayInfo.fromJson(parseJson('{"payLink": "", "prepayid": ""}')),
+    );
+    const user = userEvent.setup();
+    await open(1);
+    await user.click(within(await card('100-1000股')).getByRole('button', { name: '20:00 去付款' }));
+    await settle();
+    expect(paid).toEqual([]);
+    expect(screen.queryByText('支付失败')).toBeNull();
+    expect(platform.notices.filter((notice) => notice.method === 'error')).toEqual([]);
+  });
+
+  it('a payment SDK that fails counts as a failed payment: "支付失败", reported, and the list reloads', async () => {
+    registerWebChannel(ALIPAY_CHANNEL, { pay: async () => 'not a result' as never });
+    const user = userEvent.setup();
+    await open(1);
+    await user.click(within(await card('100-1000股')).getByRole('button', { name: '20:00 去付款' }));
+    expect(await screen.findByText('支付失败')).toBeInTheDocument();
+    await waitFor(async () => expect(await pageOnes(BUYING)).toBe(2));
+    expect(platform.notices).toContainEqual({
+      method: 'error',
+      args: expect.objectContaining({ errType: 'framework' }),
+    });
   });
 });
 

@@ -12,7 +12,7 @@ export interface OrderActionContext {
 /**
  * Pays an order the server already holds. Whatever the payment came to, the list reloads, so the row
  * shows what the server now knows (Alipay may answer "processing" for an order it has in fact paid).
- * No payment order (the server refused and its message was shown): nothing happens.
+ * No payment order (the server refused and its message was shown, or its answer held none): nothing happens.
  */
 export async function payOrder(
   paymentOrder: () => Promise<PrepayInfo | undefined>,
@@ -21,8 +21,8 @@ export async function payOrder(
 ): Promise<void> {
   const prepayInfo = await paymentOrder();
   if (!prepayInfo) return;
-  const outcome = await PayUtil.pay(prepayInfo, payOptions);
-  if (!stillShown()) return;
+  const outcome = await PayUtil.payPlaced(prepayInfo, payOptions);
+  if (outcome === undefined || !stillShown()) return;
   reload();
   if (outcome === 1) await KelAlertDialog.show({ contents: ['支付成功'], singleButtonText: '确定' });
   else if (outcome === 0) await KelAlertDialog.show({ contents: ['支付失败'], singleButtonText: '确定' });
