@@ -69,6 +69,8 @@ describe('MyOptionPage per company', () => {
       true,
       true,
     ],
+    // No sister user without the sister token; certification is the signed-in user's.
+    [1001, '游客', '已实名', ['我的挂单', '自发交易', '收款方式', '积分置换'], true, false],
     [1005, '李婉清', '已实名', ['我的挂单', '自发交易', '收款方式', '期权转回'], false, false],
     [1004, '游客', '未实名', ['我的挂单', '自发交易', '收款方式', '实名认证'], true, false],
   ])('%s: header %s %s, its rows, its columns', async (code, name, cert, rows, allColumns, banner) => {
@@ -162,7 +164,7 @@ describe('MyOptionPage menu rows of the transfers, the buy-back records, the pro
     ['业绩激励', 1000, '协议进行中', 1],
     ['钻石置换', 1000, '拥有钻石（克拉）', 1],
   ])(
-    '"%s" of company %i opens its screen; the option summary loads %i more time(s) once it closes',
+    '"%s" of company %i opens %j; the option summary loads %i more time(s) once it closes',
     async (row, code, shown, more) => {
       await open(code);
       await waitFor(async () => expect(await loadsOf(OPTION_INFO)).toBe(1));
