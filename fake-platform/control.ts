@@ -119,6 +119,13 @@ export function controlApp({ world, log, faults }: ControlOptions): Hono {
     return c.json({ path, ms });
   });
 
+  app.post('/image-host', async (c) => {
+    const { cors } = await jsonBody(c.req.raw);
+    if (typeof cors !== 'boolean') return c.json({ error: 'send {cors: true or false}' }, 400);
+    world().state.imageHostCors = cors;
+    return c.json({ cors });
+  });
+
   app.post('/clock/advance', async (c) => {
     const { seconds } = await jsonBody(c.req.raw);
     if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0)

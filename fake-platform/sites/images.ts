@@ -91,7 +91,8 @@ function image(body: string): Response {
 /** The image host: logos, covers, banners, avatars, icons and the placeholder company galleries, all drawn here. */
 export function imageHostApp(world: () => World): Hono {
   const app = new Hono();
-  app.use('*', loopbackCors());
+  const cors = loopbackCors();
+  app.use('*', (c, next) => (world().state.imageHostCors ? cors(c, next) : next()));
   app.get('/app/:file', (c) => {
     const file = c.req.param('file');
     const galleryMatch = /^companyImage([1-4])_([1-3])\.jpg$/.exec(file);

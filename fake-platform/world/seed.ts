@@ -43,6 +43,7 @@ export function seedState(seed: string, now: number): WorldState {
     banners: BANNERS.map((banner) => ({ ...banner })),
     levels: PROMISE_LEVELS.map((level) => ({ ...level })),
     maxAgreements: 5,
+    imageHostCors: true,
     agreements: [],
     watchTasks: new Map([
       [li, { currWatchSecond: 720, taskRequiredSecond: 1800 }],

@@ -237,6 +237,8 @@ export interface UpgradeInfo {
 }
 
 export interface WorldState {
+  /** The image host sends CORS headers, as the loopback fakes do; off, it behaves like a production host without them. */
+  imageHostCors: boolean;
   companies: Company[];
   people: Map<string, Person>;
   holdings: Map<string, Holding>;
