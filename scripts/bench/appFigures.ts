@@ -92,11 +92,16 @@ export async function measureInApp(
     const early = pages.slice(0, 3);
     const late = pages.slice(-3);
 
+    // The smallest of a few readings after full collections: what stays alive, not what awaits collection.
     const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      return usedSize / 1024 / 1024;
+      const readings: number[] = [];
+      for (let reading = 0; reading < 3; reading += 1) {
+        await page.waitForTimeout(200);
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        readings.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024);
+      }
+      return Math.min(...readings);
     };
     await page.goBack();
     await settled(page);
