@@ -53,6 +53,10 @@ describe('trading on the trade screen', () => {
     await openTradeScreen(page);
     await page.waitForTimeout(500);
     await screenshot(page, 'trade-screen');
+    // The chart area is 190 high, the pinned header 50, padding included.
+    const chartArea = await page.getByRole('img', { name: '价格走势' }).locator('..').boundingBox();
+    expect(chartArea?.height).toBe(190);
+    expect((await page.getByText('自发交易').locator('..').boundingBox())?.height).toBe(50);
 
     const sheet = await buySheet(page, '1000');
     await sheet.getByText('¥12790.00').waitFor();
