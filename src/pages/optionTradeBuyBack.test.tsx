@@ -74,7 +74,9 @@ describe('the buy-back entry', () => {
       const entry = await openTrade({});
       await userEvent.click(entry);
       await userEvent.click(await screen.findByRole('button', { name: 'test login' }));
-      await settle(100);
+      // After a sign-in the gate loads the user and the account before the form: wait for it, not for a time.
+      if (opens) await screen.findByRole('textbox', { name: '卖出数量' });
+      else await settle(100);
       expect(formShown() !== null).toBe(opens);
       expect(screen.queryByText('实名认证')).toBeNull();
     },
