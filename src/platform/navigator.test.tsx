@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backKey } from '../testing/backKey';
 import { settle } from '../testing/settle';
@@ -119,6 +120,19 @@ describe('Navigator', () => {
     } finally {
       Reflect.deleteProperty(window, 'navigation');
     }
+  });
+
+  it.each([
+    ['page', (build: () => ReactNode) => void Navigator.push(platformPageRoute(build))],
+    ['dialog', (build: () => ReactNode) => void showDialog(build)],
+  ])('hides a %s on its way out from the accessibility tree at once', async (_, open) => {
+    Navigator.timeScale = 1;
+    act(() => open(() => <Page label="leaving" />));
+    await userEvent.click(await screen.findByRole('button', { name: 'leaving' }));
+    // Still drawn while it plays its way out, but no longer a button anyone can find.
+    expect(screen.getByText('leaving').closest('.nav-layer')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: 'leaving' })).toBeNull();
+    await waitFor(() => expect(screen.queryByText('leaving')).toBeNull());
   });
 
   it('leaves the back key to the host at the root', () => {

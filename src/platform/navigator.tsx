@@ -317,9 +317,12 @@ function RouteLayer({
   };
   const animation =
     route.transition === 'none' ? '' : ` nav-${route.transition}${leaving ? ' nav-leaving' : ''}`;
+  // A route on its way out is not read out: it is still drawn (and still takes the taps on it, which it
+  // ignores), but its buttons are no longer there to be found.
+  const hidden = covered || leaving || undefined;
   if (route.kind === 'page') {
     return (
-      <div className={`nav-layer nav-page${animation}`} style={style} aria-hidden={covered || undefined}>
+      <div className={`nav-layer nav-page${animation}`} style={style} aria-hidden={hidden}>
         <RouteContext.Provider value={handle}>
           <Boundary>
             <RouteView build={route.build} />
@@ -329,7 +332,11 @@ function RouteLayer({
     );
   }
   return (
-    <div className="nav-layer" style={{ zIndex, visibility: covered ? 'hidden' : undefined }}>
+    <div
+      className="nav-layer"
+      style={{ zIndex, visibility: covered ? 'hidden' : undefined }}
+      aria-hidden={hidden}
+    >
       {/* The shade behind a dialog: a tap on it closes what the back key closes, which is the keyboard's way. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
