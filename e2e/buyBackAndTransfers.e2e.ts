@@ -8,7 +8,6 @@ const FULL_MEMBER = '13987654321';
 /** Signed in as the full member, on the page of `company` ("确权" opens my options, "过户" the trade screen). */
 async function openCompany(company: string) {
   const phone = await openSignedIn(FULL_MEMBER, { tradeNoticeTaken: true });
-  phone.page.setDefaultTimeout(8000);
   await phone.page.getByRole('button', { name: new RegExp(`^${company}`) }).click();
   await phone.page.getByRole('button', { name: '确权' }).waitFor();
   return phone;
@@ -89,9 +88,11 @@ describe('official buy-back, transfers and histories', () => {
       .getByRole('dialog', { name: '是否置换2580积分\n获得258股期权' })
       .getByRole('button', { name: '确认' })
       .click();
-    await page.getByText('获得258股期权').waitFor();
+    // Exactly the notice's line: the question above it ends in the same words.
+    const done = page.getByRole('dialog').filter({ has: page.getByText('获得258股期权', { exact: true }) });
+    await done.waitFor();
     await screenshot(page, 'points-done');
-    await button(page, '确认').click();
+    await done.getByRole('button', { name: '确认', exact: true }).click();
     await page.getByText('拥有积分（克拉）').waitFor({ state: 'detached' });
     await expect.poll(() => holdings(page).textContent()).toContain('12258.00');
     await context.close();
