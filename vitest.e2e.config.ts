@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['./e2e/support/globalSetup.ts'],
     fileParallelism: false,
     testTimeout: 60000,
+    // What a journey polls for is drawn by a browser that shares the machine: give it more than a second.
+    expect: { poll: { timeout: 15000 } },
     hookTimeout: 180000,
   },
 });

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { backKey, closeBrowser, control, screenshot } from './support/browser';
+import { backKey, closeBrowser, control, screenshot, topRoute } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
 
 const webPageBar = (page: Page, title: string) => page.getByRole('banner').filter({ hasText: title });
-const frame = (page: Page) => page.frameLocator('iframe');
+const frame = (page: Page) => topRoute(page).frameLocator('iframe');
 
 /**
  * Presses the back key until the web page titled `title` is gone: the first press may take the page back
@@ -24,7 +24,7 @@ async function backUntilClosed(page: Page, title: string, previousHeading: strin
     .then(() => false);
   if (!(await Promise.race([closed, steppedBack]))) {
     await backKey(page);
-    await webPageBar(page, title).waitFor({ state: 'detached', timeout: 2000 });
+    await webPageBar(page, title).waitFor({ state: 'detached' });
   }
 }
 
@@ -36,7 +36,6 @@ describe('the back key after links inside a web page', () => {
 
   it('closes the page within one press per link followed, and loses no press once the page is gone', async () => {
     const { context, page } = await openSignedIn(FULL_MEMBER, { tradeNoticeTaken: true });
-    page.setDefaultTimeout(8000);
     await page.getByRole('button', { name: /^Dovrane/ }).waitFor();
 
     // A link inside the page, then the back key: the page may step back first, the screen closes by the second.
@@ -59,7 +58,7 @@ describe('the back key after links inside a web page', () => {
     await page.getByRole('button', { name: /^Dovrane/ }).click();
     await page.getByRole('button', { name: '行权' }).waitFor();
     await backKey(page);
-    await page.getByRole('button', { name: '行权' }).waitFor({ state: 'detached', timeout: 2000 });
+    await page.getByRole('button', { name: '行权' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Dovrane/ }).waitFor();
 
     // The same after the key closed the page: the next press acts on the company page.
@@ -70,7 +69,7 @@ describe('the back key after links inside a web page', () => {
     await page.getByRole('button', { name: /^Dovrane/ }).click();
     await page.getByRole('button', { name: '行权' }).waitFor();
     await backKey(page);
-    await page.getByRole('button', { name: '行权' }).waitFor({ state: 'detached', timeout: 2000 });
+    await page.getByRole('button', { name: '行权' }).waitFor({ state: 'detached' });
     expect(await page.getByRole('button', { name: /^Dovrane/ }).count()).toBe(1);
     await context.close();
   });

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 let browser: Browser | undefined;
@@ -44,9 +44,28 @@ export async function closeBrowser(): Promise<void> {
  * web view does; page.goBack would wait for the top page to move, which a step inside a frame does not do).
  */
 export async function backKey(page: Page): Promise<void> {
-  await page.evaluate(() => window.history.back());
-  await page.waitForTimeout(400);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // Done once the window that took the step has heard of it (the top window by its popstate, a frame
+        // by loading its previous page) and the next frame is drawn; a step nobody hears of ends the wait.
+        const heard = new AbortController();
+        const done = () => {
+          heard.abort();
+          requestAnimationFrame(() => resolve());
+        };
+        window.addEventListener('popstate', done, { signal: heard.signal });
+        for (const frame of document.querySelectorAll('iframe')) {
+          frame.addEventListener('load', done, { signal: heard.signal });
+        }
+        setTimeout(done, 3000);
+        window.history.back();
+      }),
+  );
 }
+
+/** How long one action or wait of a journey may take. */
+const ACTION_TIMEOUT = 15000;
 
 /** A phone-sized window with touch, as the app's users have. */
 export async function openPhone(): Promise<{ context: BrowserContext; page: Page }> {
@@ -58,8 +77,19 @@ export async function openPhone(): Promise<{ context: BrowserContext; page: Page
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  // Every wait of a journey is for something the app shows; on a busy machine (CI beside other work) a
+  // screen can take seconds to come, and only a state that never comes is a fault.
+  context.setDefaultTimeout(ACTION_TIMEOUT);
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * The route on top, the one the user sees and taps: covered routes stay mounted below it and a closing one
+ * plays its way out above it, both hidden from the accessibility tree.
+ */
+export function topRoute(page: Page): Locator {
+  return page.locator('.nav-layer:not([aria-hidden="true"])').last();
 }
 
 export const appUrl = (path = '/'): string => new URL(path, inject('appUrl')).toString();
