@@ -31,6 +31,19 @@ async function leaveCashierThenGoPay(page: Page) {
   await expect.poll(() => page.getByRole('tab', { name: '购买' }).getAttribute('aria-selected')).toBe('true');
 }
 
+/**
+ * The pay button of an order made at `madeAt` counts down its whole 30-minute window: no more of it is gone
+ * than the time this journey took since (which a busy machine makes longer than a few seconds).
+ */
+async function expectFullPayWindow(pay: Locator, madeAt: number) {
+  const text = (await pay.textContent()) ?? '';
+  expect(text).toMatch(/^\d\d:\d\d 去付款$/);
+  const left = Number(text.slice(0, 2)) * 60 + Number(text.slice(3, 5));
+  const passed = Math.ceil((Date.now() - madeAt) / 1000);
+  expect(left).toBeLessThanOrEqual(30 * 60);
+  expect(left).toBeGreaterThanOrEqual(30 * 60 - passed - 1);
+}
+
 /** True when the element lies inside the phone's screen, not on a tab swiped away. */
 async function onScreen(locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
@@ -53,13 +66,14 @@ describe('publishing, paying and cancelling orders', () => {
     await sheet.getByRole('textbox', { name: '请输入求购单价' }).pressSequentially('11.5');
     await sheet.getByText('¥230.00').waitFor();
     await screenshot(page, 'orders-buy-sheet');
+    const madeAt = Date.now();
     await sheet.getByRole('button', { name: '确认' }).click();
     // The cashier is left without paying: the order stays published and unpaid.
     await leaveCashierThenGoPay(page);
     const order = card(page, '10-20股');
     const pay = order.getByRole('button', { name: /去付款$/ });
     await pay.waitFor();
-    expect(await pay.textContent()).toMatch(/^(30:00|29:5\d) 去付款$/);
+    await expectFullPayWindow(pay, madeAt);
     expect(await onScreen(pay)).toBe(true);
     await page.waitForTimeout(400);
     await screenshot(page, 'orders-published-buy');
@@ -137,12 +151,13 @@ describe('publishing, paying and cancelling orders', () => {
       .getByText(/^¥\d+\.\d\d$/)
       .filter({ hasNotText: '¥0.00' })
       .waitFor();
+    const madeAt = Date.now();
     await sheet.getByRole('button', { name: '确认购买' }).click();
     await leaveCashierThenGoPay(page);
     const newest = page.getByRole('tabpanel', { name: '购买' }).getByRole('listitem').first();
     await newest.getByText(`${minimum}股`).waitFor();
     const pay = newest.getByRole('button', { name: /去付款$/ });
-    expect(await pay.textContent()).toMatch(/^(30:00|29:5\d) 去付款$/);
+    await expectFullPayWindow(pay, madeAt);
     await pay.click();
     await payAtCashier(page);
     await pay.waitFor({ state: 'detached' });
