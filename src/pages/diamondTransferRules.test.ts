@@ -14,7 +14,8 @@ describe('remainingDiamondsText', () => {
     [n('0.299'), n('0.001'), '0.29'],
     [n('1'), n('3.2'), '-2.2'],
     [n('36.5'), n('36.47'), '0.03'],
-    [undefined, undefined, '0.0'],
+    [undefined, n('0'), '0.0'],
+    [n('4.2'), undefined, '--'],
     [n('0'), n('0'), '0.0'],
   ])('%s less %s leaves %s', (balance, required, left) => {
     expect(remainingDiamondsText(balance, required)).toBe(left);
