@@ -208,6 +208,22 @@ describe('PositionUpgradePage', () => {
     expect(platform.notices.filter((notice) => notice.method === 'error')).toEqual([]);
   });
 
+  it('stays open when the order request fails, and the next tap orders again', async () => {
+    await platform.signIn(newcomer.tel);
+    await platform.failNext(PAY_TALENT, { status: 500 });
+    const { isOpen, result } = openUpgrade();
+    const button = await waitFor(() => upgradeButton('达人', '升级正式达人'));
+    await userEvent.click(button);
+    await waitFor(async () => expect(await platform.requests(PAY_TALENT)).toHaveLength(1));
+    await settle();
+    expect(isOpen()).toBe(true);
+    expect(alipay.orders).toEqual([]);
+    expect(screen.queryByText(/^支付(成功|失败)$/)).toBeNull();
+    await userEvent.click(button);
+    await expect(result).resolves.toBe(true);
+    expect(alipay.orders).toHaveLength(1);
+  });
+
   it('orders and pays once for a double tap', async () => {
     await platform.signIn(newcomer.tel);
     const { result } = openUpgrade();
