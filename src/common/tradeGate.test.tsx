@@ -37,7 +37,7 @@ function Screen({ name }: { name: string }) {
 
 interface Fixture {
   inputs: TradeGateInputs;
-  values: { containUser: boolean; pageUser: User | undefined; hasAccount: boolean };
+  values: { containUser: boolean; pageUser: User | undefined; hasAccount: boolean; shown?: boolean };
   reloads: string[];
 }
 
@@ -57,6 +57,7 @@ function fixture(
     reloads,
     inputs: {
       companyCode,
+      shown: () => values.shown !== false,
       settled: async () => undefined,
       containUser: () => values.containUser,
       pageUser: () => values.pageUser,
@@ -263,6 +264,27 @@ describe('runTradeGate', () => {
     answer();
     await expect(result).resolves.toBe(true);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a non-member', { containUser: false }],
+    ['a user without an account', { hasAccount: false }],
+    ['a user who passes every step', {}],
+  ])('ends without effect for %s once its screen has gone while it waited', async (_, failing) => {
+    const pending = new PendingLoads();
+    const { inputs, values } = fixture(1000, { ...passing, ...failing });
+    let answer!: () => void;
+    pending.track(
+      new Promise<void>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const result = run('orderRow', { ...inputs, settled: () => pending.settled() });
+    values.shown = false;
+    answer();
+    await expect(result).resolves.toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(Navigator.canPop()).toBe(false);
   });
 });
 

@@ -31,6 +31,8 @@ const STEPS: Readonly<Record<TradeGateSite, { login: boolean; membership: boolea
 /** What the gate reads from its screen, and how it makes the screen load again. */
 export interface TradeGateInputs {
   companyCode: number | undefined;
+  /** Whether the screen is still there: a gate whose screen has gone while it waited ends without a word. */
+  shown(): boolean;
   /** Resolves once the screen's membership, page-user and account loads that are running have ended. */
   settled(): Promise<void>;
   containUser(): boolean;
@@ -101,6 +103,7 @@ export async function runTradeGate(site: TradeGateSite, inputs: TradeGateInputs)
       await Promise.all([inputs.reloadMembership(), inputs.reloadPageUser(), inputs.reloadAccount()]);
   }
   await inputs.settled();
+  if (!inputs.shown()) return false;
   const code = inputs.companyCode;
   if (steps.membership && !inputs.containUser()) {
     const toast = membershipToast(code);

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { Global } from '../common/Global';
@@ -420,6 +421,20 @@ describe('the trade gate of a row', () => {
     await tapRow('购买');
     // A refusal would have ended the flow: the sheet opens only because the gate waited for the answer.
     expect(await screen.findByRole('dialog', { name: '购买期权' }, { timeout: 3000 })).toBeInTheDocument();
+  });
+
+  it('ends without a toast or a sheet when the screen is left while the gate waits for membership', async () => {
+    await platform.signIn(fullMember.tel);
+    await platform.control('delay', { path: MEMBERSHIP, ms: 300 });
+    await openTradeScreen(platform, 1000);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '购买' })).toHaveLength(2));
+    const toast = vi.spyOn(Toast, 'show');
+    await tapRow('购买');
+    await backKey();
+    await waitFor(() => expect(screen.queryByText('自发交易')).toBeNull());
+    await settle(600);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('after a login through the gate loads membership and account for the new user before deciding', async () => {

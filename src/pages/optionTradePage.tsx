@@ -61,6 +61,7 @@ export function OptionTradePage({ companyItem }: { companyItem: CompanyItem }) {
   const pageUser = useLoaded<User>(signedInPageUser(code));
   const paymentAccount = useLoaded<PaymentAccount>();
   const [pending] = useState(() => new PendingLoads());
+  const [stillShown] = useState(() => gate());
 
   const fetchPriceData = (days: number | null) => {
     if (code !== CompanyCode.Dovrane) return;
@@ -141,6 +142,7 @@ export function OptionTradePage({ companyItem }: { companyItem: CompanyItem }) {
   // Its functions read the values when called, so a row built at any render sees those of the tap.
   const gateInputs: TradeGateInputs = {
     companyCode: code,
+    shown: stillShown,
     settled: () => pending.settled(),
     containUser: () => containUser.current() === true,
     pageUser: pageUser.current,

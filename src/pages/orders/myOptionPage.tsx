@@ -127,6 +127,7 @@ export function MyOptionPage({ company }: { company: CompanyItem }) {
 
   const gateInputs: TradeGateInputs = {
     companyCode: code,
+    shown: stillShown,
     settled: () => loads.settled(),
     containUser: () => containUser.current() === true,
     pageUser: pageUser.current,
