@@ -1,4 +1,4 @@
-import { QUANTITY_MAX_DIGITS, quantityText } from '../common/quantityText';
+import { quantityText } from '../common/quantityText';
 import { decimal, fixed, lessFee, percent } from '../common/money';
 import type { MyOptionInfo } from '../models/myOptionInfo';
 import { Num } from '../models/num';
@@ -36,8 +36,7 @@ export function recordStatusView(item: OfficialBuyBackRecordItem): {
   }
 }
 
-/** The buy-back quantity field takes digits only, as every quantity field does. */
-export const BUYBACK_QUANTITY_MAX_LENGTH = QUANTITY_MAX_DIGITS;
+/** The buy-back quantity field takes digits only, at most 15, as every quantity field does. */
 export const buyBackQuantity = quantityText;
 
 /**

@@ -1,3 +1,4 @@
+import { BUY_ORDER_PAY_WINDOW_SECONDS } from '../../models/myPublishedOptionItem';
 import type { Num } from '../../models/num';
 
 export const SELL_BLUE = '#1A98FF';
@@ -51,7 +52,7 @@ export function boughtOrderStatus(orderStatus: Num | undefined): StatusLook {
   return lookUp(BOUGHT_STATUS, orderStatus);
 }
 
-const PAY_WINDOW_MS = 1800 * 1000;
+const PAY_WINDOW_MS = BUY_ORDER_PAY_WINDOW_SECONDS * 1000;
 
 /**
  * When the pay window of a published buy order closes: 1800 s after it was published. A publish time
