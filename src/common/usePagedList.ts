@@ -11,6 +11,11 @@ export type FetchPage<T> = (page: number) => Promise<readonly T[] | undefined>;
 
 export interface PagedList<T> {
   readonly items: readonly T[];
+  /**
+   * The same rows, page by page as they came; a page's array never changes once received, so a list drawn
+   * one memoised block per page does the work of the new page only when one is appended.
+   */
+  readonly pages: readonly (readonly T[])[];
   readonly firstPage: FirstPageState;
   /** An empty page came: no further page is asked for until `reload`. */
   readonly ended: boolean;
@@ -24,6 +29,7 @@ export interface PagedList<T> {
 
 interface ListView<T> {
   items: readonly T[];
+  pages: readonly (readonly T[])[];
   firstPage: FirstPageState;
   ended: boolean;
   /** Bumped on every page with rows, so the sentinel is checked again after each append. */
@@ -45,6 +51,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
   const control = useRef({ nextPage: 1, busy: false, ended: false });
   const [view, setView] = useState<ListView<T>>({
     items: [],
+    pages: [],
     firstPage: 'pending',
     ended: false,
     appended: 0,
@@ -71,9 +78,11 @@ export function usePagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
         const received = rows ?? [];
         if (received.length === 0) state.ended = true;
         else state.nextPage = page + 1;
+        const fresh = received.length > 0 ? [received] : [];
         setView((previous) => ({
           // Page 1 starts the list afresh (the first load, or a reload).
           items: page === 1 ? received : [...previous.items, ...received],
+          pages: page === 1 ? fresh : [...previous.pages, ...fresh],
           firstPage: page === 1 ? (received.length > 0 ? 'rows' : 'empty') : previous.firstPage,
           ended: state.ended,
           appended: previous.appended + (received.length > 0 ? 1 : 0),
@@ -105,6 +114,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
 
   return {
     items: view.items,
+    pages: view.pages,
     firstPage: view.firstPage,
     ended: view.ended,
     sentinelRef,

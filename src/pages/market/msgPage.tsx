@@ -7,8 +7,7 @@ import { isTradeMessage, type MsgItem, tradeOfMessage } from '../../models/msgIt
 import './msgPage.css';
 import { tradeAmountText, tradeColor, tradeMoneyText } from './msgPageRules';
 
-// Rows are kept through appends: a new page draws only its own rows.
-const MsgRow = memo(function MsgRow({ msg }: { msg: MsgItem }) {
+function MsgRow({ msg }: { msg: MsgItem }) {
   // Only trade messages are shown; the others keep their place in the list without taking any room.
   if (!isTradeMessage(msg)) return null;
   const trade = tradeOfMessage(msg);
@@ -29,6 +28,14 @@ const MsgRow = memo(function MsgRow({ msg }: { msg: MsgItem }) {
       ) : null}
     </div>
   );
+}
+
+/** One page of rows, drawn once: appending the next page leaves it alone. */
+const MsgPageRows = memo(function MsgPageRows({ rows }: { rows: readonly MsgItem[] }) {
+  return rows.map((msg, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows never change
+    <MsgRow msg={msg} key={index} />
+  ));
 });
 
 /** The "消息" tab: the user's trade messages, ten a page, the next page when the end comes into view. */
@@ -41,10 +48,10 @@ export function MsgPage() {
     <div className="msg-page">
       {list.firstPage === 'pending' ? null : list.firstPage === 'rows' ? (
         <div className="msg-list">
-          {list.items.map((msg, index) => (
-            // Messages carry no id; the list only grows at its end.
+          {list.pages.map((rows, page) => (
+            // Messages carry no id; the list only grows at its end, a page at a time.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <MsgRow msg={msg} key={index} />
+            <MsgPageRows rows={rows} key={page} />
           ))}
           <div className="msg-list-end" ref={list.sentinelRef} />
         </div>

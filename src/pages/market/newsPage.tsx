@@ -17,8 +17,7 @@ function openArticle(item: NewsItem) {
   void Navigator.push(new ScaleFadeRotateRouter<void>(() => webPageView(url, '资讯')));
 }
 
-// Rows are kept through appends: a new page draws only its own rows.
-const NewsRow = memo(function NewsRow({ item }: { item: NewsItem }) {
+function NewsRow({ item }: { item: NewsItem }) {
   return (
     <TapFeedback className="news-row" onClick={() => openArticle(item)}>
       <div className="news-texts">
@@ -29,6 +28,14 @@ const NewsRow = memo(function NewsRow({ item }: { item: NewsItem }) {
       <NetworkImageSSL className="news-cover" url={item.coverImageUrl} width={110} height={76} fit="cover" />
     </TapFeedback>
   );
+}
+
+/** One page of rows, drawn once: appending the next page leaves it alone. */
+const NewsPageRows = memo(function NewsPageRows({ rows }: { rows: readonly NewsItem[] }) {
+  return rows.map((item, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows never change
+    <NewsRow item={item} key={index} />
+  ));
 });
 
 /** "行业资讯": the industry news, ten a page; a row opens its article. */
@@ -41,10 +48,10 @@ export function NewsPage() {
     <div className="news-page">
       <AppBar title="行业资讯" centerTitle />
       <div className="news-list">
-        {list.items.map((item, index) => (
-          // News items carry no id; the list only grows at its end.
+        {list.pages.map((rows, page) => (
+          // News items carry no id; the list only grows at its end, a page at a time.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <NewsRow item={item} key={index} />
+          <NewsPageRows rows={rows} key={page} />
         ))}
         {list.items.length > 0 ? <div className="news-list-end" ref={list.sentinelRef} /> : null}
       </div>
