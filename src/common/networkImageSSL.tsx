@@ -100,7 +100,7 @@ export interface NetworkImageSSLProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
-  /** Load at once (the first screen's largest picture); otherwise only once within about a screen of view. */
+  /** Load at once (the first screen's largest picture); otherwise only once it comes into or near the view. */
   eager?: boolean;
 }
 
