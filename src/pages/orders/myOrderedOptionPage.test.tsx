@@ -5,10 +5,12 @@ import { SEEDED_USERS } from '../../../fake-platform/world/seedPeople';
 import { KelNet } from '../../common/kelNet';
 import { parseJson } from '../../models/json';
 import { MyOrderedOptionItem } from '../../models/myOrderedOptionItem';
+import { PrepayInfo } from '../../models/prepayInfo';
 import { alipayAnswering } from '../../testing/payingHost';
 import { pushScreen } from '../../testing/pushScreen';
 import { renderApp } from '../../testing/renderApp';
 import { resumeApp } from '../../testing/resumeApp';
+import { settle } from '../../testing/settle';
 import { setUpTestPlatform } from '../../testing/testPlatform';
 import { MyOrderedOptionPage } from './myOrderedOptionPage';
 
@@ -125,6 +127,25 @@ describe('MyOrderedOptionPage with rows the server should not send', () => {
         '9007199254740993',
       ]),
     );
+  });
+
+  it('an order listed again with a count that has not moved keeps the time it showed, never more', async () => {
+    const bought = vi
+      .spyOn(KelNet.prototype, 'getBoughtOptionList')
+      .mockResolvedValue([order('"orderStatus": 0, "amount": 10, "lastEndSecond": 600')]);
+    vi.spyOn(KelNet.prototype, 'payOrderedBuyOption').mockResolvedValue(
+      PrepayInfo.fromJson(parseJson('{"payLink": "app_id=2021&total_amount=7.00"}')),
+    );
+    alipayAnswering(platform, '6001');
+    await open(1);
+    await within(panel('购买')).findByRole('button', { name: '10:00 去付款' });
+    vi.setSystemTime(Date.now() + 300_000);
+    await resumeApp();
+    await userEvent.click(within(panel('购买')).getByRole('button', { name: '05:00 去付款' }));
+    expect(await screen.findByText('支付失败')).toBeInTheDocument();
+    await waitFor(() => expect(bought.mock.calls.filter(([page]) => page === 1)).toHaveLength(2));
+    await settle();
+    expect(within(panel('购买')).getByRole('button', { name: '05:00 去付款' })).toBeInTheDocument();
   });
 
   it.each([

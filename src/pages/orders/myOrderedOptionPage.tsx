@@ -9,7 +9,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { SwipeTabs } from '../../widgets/swipeTabs';
 import { useAnswerGate } from '../../common/answerGate';
 import { cancelOrder, payOrder } from './orderActions';
-import { OrderList, PriceLine, stampDeadlines, type Timed } from './orderList';
+import { OrderList, PriceLine, stampDeadlines, type Timed, useEarliestDeadlines } from './orderList';
 import {
   boughtOrderDeadline,
   boughtOrderStatus,
@@ -46,9 +46,10 @@ export function MyOrderedOptionPage({ initialTab = 0 }: { initialTab?: number })
 
   // The sold list is never asked for page 1 again: nothing on this screen changes a sold order.
   const soldList = usePagedList<MyOrderedOptionItem>((page) => net.getSoldOptionList(page));
+  const earliest = useEarliestDeadlines();
   const boughtList = usePagedList<Timed<MyOrderedOptionItem>>(async (page) =>
     stampDeadlines(await net.getBoughtOptionList(page), (order, receivedAt) =>
-      boughtOrderDeadline(order.lastEndSecond, receivedAt),
+      earliest(order.id, boughtOrderDeadline(order.lastEndSecond, receivedAt)),
     ),
   );
 

@@ -256,6 +256,25 @@ describe('MyPublishedOptionPage with buy orders the server should not send', () 
     );
   });
 
+  it('a publish time ahead of the clock: the list reloaded later never shows the row more time than before', async () => {
+    const ahead = order(`"status": 1, "publishTime": ${Date.now() + 3_600_000}`);
+    const buying = vi.spyOn(KelNet.prototype, 'getBuyingOptionList').mockResolvedValue([ahead]);
+    vi.spyOn(KelNet.prototype, 'payPublishBuyOption').mockResolvedValue(
+      PrepayInfo.fromJson(parseJson('{"payLink": "app_id=2021&total_amount=7.00"}')),
+    );
+    alipayAnswering(platform, '6001');
+    await open(1);
+    await within(panel('购买')).findByRole('button', { name: '30:00 去付款' });
+    vi.setSystemTime(Date.now() + 300_000);
+    await resumeApp();
+    await userEvent.click(within(panel('购买')).getByRole('button', { name: '25:00 去付款' }));
+    // A failed payment reloads the buy orders from page 1.
+    expect(await screen.findByText('支付失败')).toBeInTheDocument();
+    await waitFor(() => expect(buying.mock.calls.filter(([page]) => page === 1)).toHaveLength(2));
+    await settle();
+    expect(within(panel('购买')).getByRole('button', { name: '25:00 去付款' })).toBeInTheDocument();
+  });
+
   it.each([
     ['no status', '"publishTime": 0'],
     ['an unknown status', '"status": 9'],

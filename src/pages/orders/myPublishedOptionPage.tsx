@@ -11,7 +11,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { SwipeTabs } from '../../widgets/swipeTabs';
 import { useAnswerGate } from '../../common/answerGate';
 import { cancelOrder, payOrder } from './orderActions';
-import { OrderList, PriceLine, stampDeadlines, type Timed } from './orderList';
+import { OrderList, PriceLine, stampDeadlines, type Timed, useEarliestDeadlines } from './orderList';
 import { BUY_RED, publishedBuyDeadline, recordStatus, SELL_BLUE, shownNumber } from './orderRules';
 import { CancelOrderButton, PayCountdownButton, tapWith } from './payCountdownButton';
 import './orders.css';
@@ -72,10 +72,11 @@ export function MyPublishedOptionPage({ initialTab = 0 }: { initialTab?: number 
   const gate = useAnswerGate();
   const [stillShown] = useState(() => gate());
 
+  const earliest = useEarliestDeadlines();
   const sellList = usePagedList<MyPublishedOptionItem>((page) => net.getSellingOptionList(page));
   const buyList = usePagedList<Timed<MyPublishedOptionItem>>(async (page) =>
     stampDeadlines(await net.getBuyingOptionList(page), (order, receivedAt) =>
-      publishedBuyDeadline(order.publishTime, receivedAt),
+      earliest(order.id, publishedBuyDeadline(order.publishTime, receivedAt)),
     ),
   );
   const recordList = usePagedList<PublishedOptionRecordItem>((page) => net.getOptionRecordList(page));

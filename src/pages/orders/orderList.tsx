@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import type { PagedList } from '../../common/usePagedList';
 import type { Num } from '../../models/num';
 import { ORANGE, type StatusLook, shownNumber } from './orderRules';
@@ -17,6 +17,25 @@ export function stampDeadlines<T>(
   if (rows === undefined) return undefined;
   const receivedAt = Date.now();
   return rows.map((item) => ({ item, deadline: deadlineOf(item, receivedAt) }));
+}
+
+/**
+ * The deadlines a list has shown, by order id: an order listed again keeps the earliest deadline it had,
+ * so a reload never gives a row more time than it showed before (a publish time ahead of the device's
+ * clock, an answer that came faster than the one before).
+ */
+export function useEarliestDeadlines(): (
+  id: Num | undefined,
+  deadline: number | undefined,
+) => number | undefined {
+  const shown = useRef(new Map<string, number>());
+  return useCallback((id, deadline) => {
+    if (id === undefined || deadline === undefined) return deadline;
+    const before = shown.current.get(id.literal);
+    const earliest = before === undefined ? deadline : Math.min(before, deadline);
+    shown.current.set(id.literal, earliest);
+    return earliest;
+  }, []);
 }
 
 /** One tab's list of white cards, in server order, nothing else when empty. */
