@@ -99,6 +99,8 @@ describe('the buy-back entry', () => {
       await userEvent.click(entry);
       await waitFor(() => expect(document.querySelector('.bind-pay-page')).not.toBeNull());
       act(() => Navigator.pop());
+      // The reload follows the close: wait for it, then make sure nothing else comes.
+      await waitFor(async () => expect(await requestsTo(platform, ACCOUNT)).toBe(1));
       await settle(100);
       expect(await requestsTo(platform, ACCOUNT)).toBe(1);
       expect(formShown()).toBeNull();

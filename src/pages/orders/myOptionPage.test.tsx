@@ -171,6 +171,8 @@ describe('MyOptionPage menu rows of the transfers, the buy-back records, the pro
       await userEvent.click(screen.getByRole('button', { name: row }));
       expect(await screen.findByText(shown)).toBeInTheDocument();
       Navigator.pop();
+      // The reload follows the close: wait for it, then make sure no other comes.
+      await waitFor(async () => expect(await loadsOf(OPTION_INFO)).toBe(1 + more));
       await settle(100);
       expect(await loadsOf(OPTION_INFO)).toBe(1 + more);
     },
