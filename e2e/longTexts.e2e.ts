@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { LONG_TAIL } from '../fake-platform/world/scenarios';
-import { closeBrowser, control } from './support/browser';
+import { closeBrowser, control, routesSettled, screenshot, topRoute } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const tab = (page: Page, label: string) =>
@@ -56,14 +56,14 @@ describe('long server texts', () => {
   it('end in an ellipsis inside their rows', async () => {
     await control('scenario', { name: 'long-texts' });
     const { context, page } = await openSignedIn('13987654321', { tradeNoticeTaken: true });
-    page.setDefaultTimeout(8000);
     const screens: Array<[string, () => Promise<void>]> = [
       ['home', async () => void (await page.getByRole('button', { name: /^Dovrane/ }).waitFor())],
       [
         'news',
         async () => {
           await page.getByRole('button', { name: '行业资讯' }).click();
-          await page.getByText(LONG_TAIL.slice(0, 13)).first().waitFor();
+          // The articles' own titles, not the companies' names on the feed below.
+          await topRoute(page).getByText(LONG_TAIL.slice(0, 13)).first().waitFor();
         },
       ],
       [
@@ -96,7 +96,8 @@ describe('long server texts', () => {
         'trade',
         async () => {
           await page.getByRole('button', { name: '过户' }).click();
-          await page.waitForTimeout(1500);
+          // The traders' names come with the rows.
+          await page.locator('.trade-row').first().waitFor();
         },
       ],
       [
@@ -104,14 +105,15 @@ describe('long server texts', () => {
         async () => {
           await page.getByRole('button', { name: '返回' }).click();
           await page.getByRole('button', { name: '确权' }).click();
-          await page.waitForTimeout(800);
+          await page.getByText('拥有期权(含冻结)').waitFor();
         },
       ],
     ];
     for (const [name, open] of screens) {
       await open();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/long-${name}.png` });
+      // Measured where the screen rests, not while it slides in.
+      await routesSettled(page);
+      await screenshot(page, `long-${name}`);
       const texts = await longTexts(page, LONG_TAIL.slice(0, 13));
       expect(texts.length, name).toBeGreaterThan(0);
       for (const text of texts) {

@@ -92,6 +92,19 @@ export function topRoute(page: Page): Locator {
   return page.locator('.nav-layer:not([aria-hidden="true"])').last();
 }
 
+/** Waits until no route is sliding or fading in or out: what is measured then is where it rests. */
+export async function routesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return (
+        animation.playState !== 'running' ||
+        !(target instanceof Element && target.matches('.nav-layer, .nav-dialog, .nav-sheet, .nav-barrier'))
+      );
+    }),
+  );
+}
+
 export const appUrl = (path = '/'): string => new URL(path, inject('appUrl')).toString();
 
 /** Calls the fake platform's control API. */
