@@ -425,14 +425,20 @@ describe('the trade gate of a row', () => {
 
   it('ends without a toast or a sheet when the screen is left while the gate waits for membership', async () => {
     await platform.signIn(fullMember.tel);
-    await platform.control('delay', { path: MEMBERSHIP, ms: 300 });
+    let answer!: (member: boolean) => void;
+    vi.spyOn(KelNet.prototype, 'companyContainUser').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
     await openTradeScreen(platform, 1000);
     await waitFor(() => expect(screen.getAllByRole('button', { name: '购买' })).toHaveLength(2));
     const toast = vi.spyOn(Toast, 'show');
     await tapRow('购买');
     await backKey();
     await waitFor(() => expect(screen.queryByText('自发交易')).toBeNull());
-    await settle(600);
+    await act(async () => answer(true));
+    await settle();
     expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
