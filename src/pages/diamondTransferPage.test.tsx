@@ -98,6 +98,36 @@ describe('DiamondTransferPage', () => {
     expect(screen.getByText('my options')).toBeInTheDocument();
   });
 
+  it.each([
+    ['failed', { status: 500 }],
+    ['were refused', { envelope: { code: 500, success: false, msg: '系统繁忙' } }],
+  ] as const)('asks the server for its terms before the question when they %s at first', async (_, plan) => {
+    await platform.failNext(METADATA, plan);
+    openExchange();
+    await waitFor(async () => expect(await platform.requests(METADATA)).toHaveLength(1));
+    await settle();
+    expect(screen.getByText('0股')).toBeInTheDocument();
+    await userEvent.click(confirmButton());
+    const question = await screen.findByRole('dialog');
+    expect(question).toHaveTextContent(/是否置换3\.75钻石\s*获得6股期权/);
+    expect(screen.getByText('6股')).toBeInTheDocument();
+    await userEvent.click(within(question).getByRole('button', { name: '取消' }));
+    expect(await platform.requests(TRANSFER)).toEqual([]);
+  });
+
+  it('asks nothing while the terms cannot be had', async () => {
+    await platform.failNext(METADATA, { status: 500 });
+    const { isOpen } = openExchange();
+    await waitFor(async () => expect(await platform.requests(METADATA)).toHaveLength(1));
+    await platform.failNext(METADATA, { status: 500 });
+    await userEvent.click(confirmButton());
+    await waitFor(async () => expect(await platform.requests(METADATA)).toHaveLength(2));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await platform.requests(TRANSFER)).toEqual([]);
+    expect(isOpen()).toBe(true);
+  });
+
   it('sends nothing when the question is declined', async () => {
     const { isOpen } = openExchange();
     await screen.findByText('6股');

@@ -61,13 +61,22 @@ export function DiamondTransferPage() {
 
   // One exchange per tap: the question, the call and the outcome run as one.
   const exchange = useLockFn(async () => {
-    const { requiredCoinAmount, barterOptionAmount } = terms;
-    const asked = await KelAlertDialog.show({
+    // The server sets the amounts: without its terms the question would offer 0 for 0, so ask for them first.
+    let asked = terms;
+    if (asked === NO_TERMS) {
+      const current = gate('metadata');
+      const loaded = await net.getDiamondTransferMetadata();
+      if (loaded === undefined || !current()) return;
+      setTerms(loaded);
+      asked = loaded;
+    }
+    const { requiredCoinAmount, barterOptionAmount } = asked;
+    const confirmed = await KelAlertDialog.show({
       title: `是否置换${shownNumber(requiredCoinAmount)}钻石\n获得${shownNumber(barterOptionAmount)}股期权`,
       cancelText: '取消',
       confirmText: '确认',
     });
-    if (asked !== true) return;
+    if (confirmed !== true) return;
     if ((await net.transferDiamond()) !== true) return;
     await KelAlertDialog.show({
       image: 'images/success.png',
