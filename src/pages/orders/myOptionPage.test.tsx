@@ -333,6 +333,21 @@ describe('MyOptionPage publishing', () => {
     expect(field('请输入求购单价').value).toBe('1.5');
   });
 
+  it('a session that ends under the buy sheet closes it: nothing paid, no dialog', async () => {
+    const paid = alipayAnswering(platform, '9000');
+    const sheet = await openSheet('买入');
+    await fill('10', '20', '1.5', '请输入求购单价');
+    await platform.failNext(PUBLISH_BUY, {
+      envelope: { code: 1005, success: false, msg: '登录已过期，请重新登录' },
+    });
+    await user().click(sheet.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '买入' })).toBeNull());
+    await settle();
+    expect(paid).toEqual([]);
+    expect(screen.queryByText('付款失败')).toBeNull();
+    expect(screen.queryByText('发布成功！')).toBeNull();
+  });
+
   it('WeChat Pay without a verdict: no toast, no dialog', async () => {
     await platform.control('pay-type', { type: 2 });
     registerWebChannel(WECHAT_CHANNEL, { pay: async () => null });

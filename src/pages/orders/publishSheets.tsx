@@ -1,5 +1,6 @@
 import { type ChangeEvent, useRef, useState } from 'react';
 import { reportFrameworkError } from '../../common/errorReport';
+import { Global } from '../../common/Global';
 import { quantityText } from '../../common/quantityText';
 import { type TextEditingValue, UsNumberTextInputFormatter } from '../../common/textFieldFormatter';
 import { useLockFn } from '../../common/useLockFn';
@@ -125,6 +126,8 @@ function PublishSheet({
     try {
       const outcome = await publish(fields);
       if (outcome !== undefined) route.pop(outcome);
+      // No payment order: the sheet stays for another try, unless the session has just ended under it.
+      else if (Global.user === undefined) route.pop(undefined);
     } catch (error) {
       // Nothing is shown and the sheet stays open; the failure goes to the host like any unawaited one.
       reportFrameworkError(error);
