@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, onTestFailed } from 'vitest';
 
 let browser: Browser | undefined;
 
@@ -81,6 +81,12 @@ export async function openPhone(): Promise<{ context: BrowserContext; page: Page
   // screen can take seconds to come, and only a state that never comes is a fault.
   context.setDefaultTimeout(ACTION_TIMEOUT);
   const page = await context.newPage();
+  // What the phone showed when a journey failed tells more than the locator it waited for.
+  onTestFailed(async ({ task }) => {
+    if (page.isClosed()) return;
+    const name = `failed-${task.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)}`;
+    await screenshot(page, name).catch(() => undefined);
+  });
   return { context, page };
 }
 
