@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, screenshot } from './support/browser';
+import { closeBrowser, control, routesSettled, screenshot, topRoute } from './support/browser';
 import { openSignedIn } from './support/session';
 
 const FULL_MEMBER = '13987654321';
@@ -121,11 +121,13 @@ describe('trading on the trade screen', () => {
     const { context, page } = await openSignedIn(FULL_MEMBER, { tradeNoticeTaken: true });
     await openTradeScreen(page);
     await page.getByRole('button', { name: '交易规则' }).click();
-    const bar = page.getByRole('banner').filter({ hasText: '交易规则' });
-    await page.frameLocator('iframe').getByRole('heading', { name: 'Dovrane交易规则' }).waitFor();
+    // The rule page's own title bar: the trade screen's, which names the rules too, stays mounted below.
+    const rulePage = topRoute(page);
+    await rulePage.frameLocator('iframe').getByRole('heading', { name: 'Dovrane交易规则' }).waitFor();
+    await routesSettled(page);
     await screenshot(page, 'trade-rule-page');
-    const barBox = await bar.boundingBox();
-    const frameBox = await page.locator('iframe').boundingBox();
+    const barBox = await rulePage.getByRole('banner').filter({ hasText: '交易规则' }).boundingBox();
+    const frameBox = await rulePage.locator('iframe').boundingBox();
     const viewport = page.viewportSize();
     expect(frameBox?.y).toBeCloseTo((barBox?.y ?? 0) + (barBox?.height ?? 0), 0);
     expect((frameBox?.y ?? 0) + (frameBox?.height ?? 0)).toBeCloseTo(viewport?.height ?? 0, 0);
