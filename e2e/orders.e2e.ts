@@ -141,7 +141,9 @@ describe('publishing, paying and cancelling orders', () => {
   it('a failed payment on the trade screen leads to the ordered options, where the order is paid', async () => {
     const { context, page } = await openSignedIn(FULL_MEMBER, { tradeNoticeTaken: true });
     await openDovrane(page, '过户');
-    const row = page.locator('.trade-row').first();
+    // An offer on the buying tab: the buy requests of the other tab are listed beside it, and may come first.
+    const row = page.getByRole('tabpanel', { name: '我要买' }).locator('.trade-row').first();
+    await row.getByRole('button', { name: '购买' }).waitFor();
     const range = (await row.getByText(/^数量：/).textContent()) ?? '';
     const minimum = /(\d+)-/.exec(range)?.[1] ?? '100';
     await row.getByRole('button', { name: '购买' }).click();
