@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeIntersectionObserver } from '../testing/fakeIntersectionObserver';
 import { loadNetworkImage, NetworkImageSSL } from './networkImageSSL';
@@ -23,6 +23,8 @@ beforeAll(async () => {
     else if (path === '/created.png') response.writeHead(201, { 'content-type': 'image/png' }).end(PIXEL);
     else if (path === '/empty.png') response.writeHead(200, { 'content-type': 'image/png' }).end();
     else if (path === '/moved.png') response.writeHead(302, { location: '/ok-target.png' }).end();
+    else if (path === '/page.png')
+      response.writeHead(200, { 'content-type': 'text/html' }).end('<html></html>');
     else response.writeHead(404, { 'content-type': 'image/png' }).end(PIXEL);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -108,6 +110,14 @@ describe('NetworkImageSSL', () => {
     render(<NetworkImageSSL url={`${origin}${path}`} width={120} height={80} alt="cover" />);
     await waitFor(() => expect(hits.get(path)).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.getByTestId('network-image-empty')).toHaveStyle({ width: '120px', height: '80px' });
+  });
+
+  it('keeps an empty box of the given size for an HTML page answered 200, which no image decodes', async () => {
+    render(<NetworkImageSSL url={`${origin}/page.png`} width={120} height={80} alt="cover" />);
+    // The browser's decoder refuses the page; jsdom decodes nothing, so its error is sent here.
+    fireEvent.error(await screen.findByRole('img', { name: 'cover' }));
     expect(screen.queryByRole('img')).toBeNull();
     expect(screen.getByTestId('network-image-empty')).toHaveStyle({ width: '120px', height: '80px' });
   });
