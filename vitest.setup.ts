@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 
 // Screens arrive through lazy chunks and the in-process fake platform; on a busy machine (CI beside other
 // work) that takes longer than Testing Library's default second, and a waited-for text is not a fault.
@@ -10,4 +10,13 @@ configure({ asyncUtilTimeout: 5000 });
 // Testing Library only cleans up by itself when test globals are on; they are off here.
 afterEach(() => {
   cleanup();
+});
+
+// A toast closes on a timer of its own, which outlives the file: a toast shown by its last test would close
+// after the page is gone and fail the run. It is taken away while the page is still there.
+afterAll(async () => {
+  if (typeof document === 'undefined') return;
+  vi.useRealTimers();
+  const { clearToasts } = await import('./src/testing/clearToasts');
+  await clearToasts();
 });
