@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SESSION_ENDED_CODE, SESSION_ENDED_MSG } from './envelope';
 import { WorldClock } from './clock';
 import { gatewayApp } from './gateway';
@@ -277,6 +277,19 @@ describe('the control API', () => {
     await control(platform, 'delay', { path: list, ms: 300 });
     await control(platform, 'reset', {});
     expect(await timed(list)).toBeLessThan(250);
+  });
+
+  it('gives a planned fault to the next call that arrives, not to one held by a delay since before', async () => {
+    const list = '/app/market/company/list';
+    await control(platform, 'delay', { path: list, ms: 300 });
+    const held = callRaw(platform.urls.main, list);
+    await vi.waitFor(async () => {
+      const { json } = await control(platform, 'requests');
+      expect((json as LoggedRequest[]).map((entry) => entry.path)).toContain(list);
+    });
+    await control(platform, 'fail-next', { path: list, status: 502 });
+    expect((await held).status).toBe(200);
+    expect((await callRaw(platform.urls.main, list)).status).toBe(502);
   });
 
   it('answers a control call it does not have itself, leaving the log and a planned fault alone', async () => {

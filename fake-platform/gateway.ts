@@ -62,9 +62,11 @@ export function gatewayApp(options: GatewayOptions): Hono {
     const query = parseQuery(url.search);
     options.log.add(options.name, request, query, bodyText);
 
+    // A call takes its fault as it arrives: one held by a delay must not take a fault planned after it came
+    // (by the next test, once the world was reset under it).
+    const fault = options.faults.take(url.pathname);
     const delay = options.faults.delayOf(url.pathname);
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    const fault = options.faults.take(url.pathname);
     if (fault && 'status' in fault) return new Response('injected failure', { status: fault.status });
     if (fault && 'redirect' in fault)
       return new Response(null, { status: 302, headers: { location: fault.redirect } });
