@@ -9,7 +9,7 @@ const tab = (page: Page, label: string) =>
 
 /**
  * Every element that shows a long server text, with the right edge of what is visible of it and the edge
- * it must stay inside: the first icon or arrow after it in its row, else its row's right edge, else the
+ * it must stay inside: the first icon, arrow or button after it in its row, else its row's right edge, else the
  * window's. `cut` says whether the overflow ends in an ellipsis (or a clamp to a few lines).
  */
 function longTexts(page: Page, marker: string) {
@@ -31,7 +31,8 @@ function longTexts(page: Page, marker: string) {
       const right = clipped ? Math.min(textRight, box.right) : textRight;
       const row = element.closest('button, li, header');
       const rowBox = row?.getBoundingClientRect();
-      const after = [...(row?.querySelectorAll('img, svg') ?? [])]
+      // Icons, arrows and the row's own buttons (a bar's actions) that sit after the text.
+      const after = [...(row?.querySelectorAll('img, svg, button') ?? [])]
         .map((icon) => icon.getBoundingClientRect())
         .filter((icon) => icon.left >= box.left && icon.width > 0)
         .map((icon) => icon.left);

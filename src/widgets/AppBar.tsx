@@ -40,7 +40,10 @@ export function AppBar({
       </TapFeedback>
     ) : null);
   return (
-    <header className="app-bar" style={{ background, color: foreground, ...style }}>
+    <header
+      className={centerTitle ? 'app-bar app-bar-centered' : 'app-bar'}
+      style={{ background, color: foreground, ...style }}
+    >
       <div className="app-bar-leading">{lead}</div>
       <div className={`app-bar-title${centerTitle ? ' app-bar-title-centered' : ''}`}>{title}</div>
       <div className="app-bar-actions">{actions}</div>
