@@ -95,7 +95,7 @@ describe('PositionUpgradePage', () => {
     expect(talent.getByText('有效时间：长期有效')).toBeInTheDocument();
     expect(talent.getByText(/^邀请人数：\d+人$/)).toBeInTheDocument();
     expect(talent.getByText('方式三：直接支付升级为正式达人')).toBeInTheDocument();
-    expect(talent.getByText('浮动达人')).toBeInTheDocument();
+    expect(await talent.findByText('浮动达人')).toBeInTheDocument();
     expect(await talent.findByText(/^\d+\/5$/)).toBeInTheDocument();
     expect(talent.getByText(/^\d+\/1000$/)).toBeInTheDocument();
     // This member is a formal 达人 and a floating 经纪人.
