@@ -34,7 +34,8 @@ export default defineConfig(({ mode, command }) => ({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'fake-platform/**/*.test.ts'],
     restoreMocks: true,
-    testTimeout: 15000,
+    // Room for a test's waits of up to 10 s each (vitest.setup.ts) on a busy machine.
+    testTimeout: 30000,
     env: { TZ: 'Asia/Shanghai' },
   },
 }));

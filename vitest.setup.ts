@@ -5,7 +5,8 @@ import { afterAll, afterEach, vi } from 'vitest';
 
 // Screens arrive through lazy chunks and the in-process fake platform; on a busy machine (CI beside other
 // work) that takes longer than Testing Library's default second, and a waited-for text is not a fault.
-configure({ asyncUtilTimeout: 5000 });
+// Seen taking over 5 s with the suite beside other runs; only a text that never comes waits it all out.
+configure({ asyncUtilTimeout: 10000 });
 
 // Testing Library only cleans up by itself when test globals are on; they are off here.
 afterEach(() => {

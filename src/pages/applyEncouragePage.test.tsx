@@ -130,7 +130,7 @@ describe('ApplyEncouragePage', () => {
     await userEvent.click(await screen.findByRole('button', { name: /确认申请/ }));
     await backKey();
     await expect(result).resolves.toBeUndefined();
-    const told = await screen.findByRole('dialog', undefined, { timeout: 2000 });
+    const told = await screen.findByRole('dialog');
     expect(told).toHaveTextContent('恭喜您申请成功');
     await userEvent.click(within(told).getByRole('button', { name: '好的' }));
     await waitFor(() => expect(Navigator.canPop()).toBe(false));

@@ -91,7 +91,7 @@ describe('DiamondTransferPage', () => {
     await waitFor(async () => expect(await platform.requests(TRANSFER)).toHaveLength(1));
     await backKey();
     await expect(result).resolves.toBeUndefined();
-    const told = await screen.findByRole('dialog', undefined, { timeout: 2000 });
+    const told = await screen.findByRole('dialog');
     await waitFor(() => expect(told).toHaveTextContent('置换成功！'));
     await userEvent.click(within(told).getByRole('button', { name: '确认' }));
     await waitFor(() => expect(Navigator.canPop()).toBe(false));

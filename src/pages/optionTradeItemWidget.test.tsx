@@ -420,7 +420,7 @@ describe('the trade gate of a row', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: '购买' })).toHaveLength(2));
     await tapRow('购买');
     // A refusal would have ended the flow: the sheet opens only because the gate waited for the answer.
-    expect(await screen.findByRole('dialog', { name: '购买期权' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: '购买期权' })).toBeInTheDocument();
   });
 
   it('ends without a toast or a sheet when the screen is left while the gate waits for membership', async () => {
