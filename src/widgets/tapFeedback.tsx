@@ -27,6 +27,7 @@ export const TapFeedback = forwardRef<HTMLButtonElement, TapFeedbackProps>(funct
       {...rest}
       ref={ref}
       type="button"
+      data-tap-feedback=""
       disabled={disabled}
       style={{
         ...style,
