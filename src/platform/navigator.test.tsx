@@ -126,13 +126,26 @@ describe('Navigator', () => {
     ['page', (build: () => ReactNode) => void Navigator.push(platformPageRoute(build))],
     ['dialog', (build: () => ReactNode) => void showDialog(build)],
   ])('hides a %s on its way out from the accessibility tree at once', async (_, open) => {
-    Navigator.timeScale = 1;
+    // Slow enough that the route is surely still on its way out when looked at.
+    Navigator.timeScale = 10;
     act(() => open(() => <Page label="leaving" />));
     await userEvent.click(await screen.findByRole('button', { name: 'leaving' }));
     // Still drawn while it plays its way out, but no longer a button anyone can find.
     expect(screen.getByText('leaving').closest('.nav-layer')).toHaveAttribute('aria-hidden', 'true');
     expect(screen.queryByRole('button', { name: 'leaving' })).toBeNull();
     await waitFor(() => expect(screen.queryByText('leaving')).toBeNull());
+  });
+
+  it('takes what is below a page out of the accessibility tree while the page still comes in', async () => {
+    Navigator.timeScale = 10;
+    act(() => void Navigator.push(platformPageRoute(() => <Page label="below" />)));
+    await screen.findByRole('button', { name: 'below' });
+    expect(screen.getByText('root').closest('.nav-root')).toHaveAttribute('aria-hidden', 'true');
+    act(() => void Navigator.push(platformPageRoute(() => <Page label="above" />)));
+    expect(await screen.findByRole('button', { name: 'above' })).toBeInTheDocument();
+    // Still drawn while the page above slides in over it, but only the page above is there to be found.
+    expect(screen.getByText('below').closest('.nav-layer')).not.toHaveStyle({ visibility: 'hidden' });
+    expect(screen.queryByRole('button', { name: 'below' })).toBeNull();
   });
 
   it('leaves the back key to the host at the root', () => {

@@ -295,11 +295,14 @@ function RouteView({ build }: { build: () => ReactNode }) {
 function RouteLayer({
   entry,
   covered,
+  underPage,
   zIndex,
   Boundary,
 }: {
   entry: Entry;
   covered: boolean;
+  /** A page is open above it (also while that page still slides in). */
+  underPage: boolean;
   zIndex: number;
   Boundary: ViewBoundary;
 }) {
@@ -317,9 +320,10 @@ function RouteLayer({
   };
   const animation =
     route.transition === 'none' ? '' : ` nav-${route.transition}${leaving ? ' nav-leaving' : ''}`;
-  // A route on its way out is not read out: it is still drawn (and still takes the taps on it, which it
-  // ignores), but its buttons are no longer there to be found.
-  const hidden = covered || leaving || undefined;
+  // Only the route the user is on is read out: not one under a page that was opened (still drawn while
+  // that page slides in), nor one on its way out (still drawn, and still taking the taps on it, which it
+  // ignores). Its buttons are not there to be found beside those of the route on top.
+  const hidden = underPage || leaving || undefined;
   if (route.kind === 'page') {
     return (
       <div className={`nav-layer nav-page${animation}`} style={style} aria-hidden={hidden}>
@@ -377,16 +381,24 @@ export function NavigatorHost({
   boundary?: ViewBoundary;
 }) {
   const entries = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot, Navigator.snapshot);
-  // An opaque page that has fully come in hides everything below it.
+  // An opaque page that has fully come in hides everything below it; one still coming in takes what is
+  // below it out of the accessibility tree at once.
   let lastOpaque = -1;
+  let lastPage = -1;
   entries.forEach((entry, index) => {
-    if (entry.route.kind === 'page' && entry.phase === 'shown') lastOpaque = index;
+    if (entry.route.kind !== 'page') return;
+    if (entry.phase === 'shown') lastOpaque = index;
+    if (entry.phase !== 'leaving') lastPage = index;
   });
   useEffect(() => () => Navigator.setRootBackHandler(undefined), []);
   const Boundary = boundary;
   return (
     <>
-      <div className="nav-root" style={{ visibility: lastOpaque >= 0 ? 'hidden' : undefined }}>
+      <div
+        className="nav-root"
+        style={{ visibility: lastOpaque >= 0 ? 'hidden' : undefined }}
+        aria-hidden={lastPage >= 0 || undefined}
+      >
         <Boundary>{children}</Boundary>
       </div>
       {entries.map((entry, index) => (
@@ -394,6 +406,7 @@ export function NavigatorHost({
           key={entry.id}
           entry={entry}
           covered={index < lastOpaque}
+          underPage={index < lastPage}
           zIndex={100 + index}
           Boundary={Boundary}
         />
