@@ -10,6 +10,7 @@ import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
 import { MyStack } from './models/shared/MyStack';
 import routeText from './routes.yaml';
 import { MarketCenterHome } from './pages/marketCenterHome';
+import { startHomeFeedLists } from './pages/market/homeFeedStart';
 import { onFirstInteraction } from './platform/firstInteraction';
 import { ModelProvider, useModel } from './platform/models';
 import { onAppUrlOpen } from './platform/lifecycle';
@@ -76,6 +77,8 @@ export function OrvelleApp({
 /** Start-up: the session store, the route text, the error hooks, then the app. */
 export async function mainCommon(container: HTMLElement): Promise<void> {
   await startSession();
+  // The feed under every start waits on these answers longest: they go out before the first frame.
+  startHomeFeedLists();
   const routes = routeTableFrom(routeText);
   const plugins = [widgetPlugin];
   installErrorHooks();

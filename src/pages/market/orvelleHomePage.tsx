@@ -21,6 +21,7 @@ import {
   keepOrReplace,
   type Shortcut,
 } from './homeFeedRules';
+import { bannerList, takeStartedList } from './homeFeedStart';
 import './orvelleHomePage.css';
 import { TapFeedback } from '../../widgets/tapFeedback';
 
@@ -46,7 +47,8 @@ export function OrvelleHomePage() {
 
   const fetchBannerList = () => {
     const current = gate('banners');
-    void net.getBannerList().then(
+    const answer = takeStartedList('banners') ?? bannerList(net);
+    void answer.then(
       (list) => {
         if (!current()) return;
         setBanners((shown) => keepOrReplace(shown, list));
@@ -61,7 +63,7 @@ export function OrvelleHomePage() {
 
   const fetchCompanyList = () => {
     const current = gate('companies');
-    void net.getCompanyList().then((list) => {
+    void (takeStartedList('companies') ?? net.getCompanyList()).then((list) => {
       if (current()) setCompanies((shown) => keepOrReplace(shown, list));
     });
   };
