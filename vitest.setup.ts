@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach, vi } from 'vitest';
+import { act, cleanup, configure } from '@testing-library/react';
+import { afterAll, afterEach } from 'vitest';
 
 // Screens arrive through lazy chunks and the in-process fake platform; on a busy machine (CI beside other
 // work) that takes longer than Testing Library's default second, and a waited-for text is not a fault.
@@ -14,10 +14,10 @@ afterEach(() => {
 });
 
 // A toast closes on a timer of its own, which outlives the file: a toast shown by its last test would close
-// after the page is gone and fail the run. It is taken away while the page is still there.
+// after the page is gone and fail the run. It is closed while the page is still there, so the timer finds
+// nothing left to close. (Not waited out: a toast shown under fake timers may never finish leaving.)
 afterAll(async () => {
   if (typeof document === 'undefined') return;
-  vi.useRealTimers();
-  const { clearToasts } = await import('./src/testing/clearToasts');
-  await clearToasts();
+  const { Toast } = await import('antd-mobile');
+  act(() => Toast.clear());
 });
