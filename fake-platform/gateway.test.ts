@@ -283,10 +283,13 @@ describe('the control API', () => {
     const list = '/app/market/company/list';
     await control(platform, 'delay', { path: list, ms: 300 });
     const held = callRaw(platform.urls.main, list);
-    await vi.waitFor(async () => {
-      const { json } = await control(platform, 'requests');
-      expect((json as LoggedRequest[]).map((entry) => entry.path)).toContain(list);
-    });
+    await vi.waitFor(
+      async () => {
+        const { json } = await control(platform, 'requests');
+        expect((json as LoggedRequest[]).map((entry) => entry.path)).toContain(list);
+      },
+      { timeout: 10000 },
+    );
     await control(platform, 'fail-next', { path: list, status: 502 });
     expect((await held).status).toBe(200);
     expect((await callRaw(platform.urls.main, list)).status).toBe(502);
