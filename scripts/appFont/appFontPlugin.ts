@@ -10,6 +10,7 @@ import {
   readSplitFaces,
   SPLIT_FONT_DIR,
 } from './appFontSubset.js';
+import { APP_FONT_STYLE_ID } from '../../src/platform/appFont.js';
 import { encodeUnicodeRange } from './rangeCode.js';
 
 /** The family the app's styles name first; its faces are the subsets, so they hold only the app's texts. */
@@ -38,7 +39,6 @@ async function cutSubsets(srcDir: string): Promise<Subset[]> {
 }
 
 function subsetTags(subsets: readonly Subset[], base: string): HtmlTagDescriptor[] {
-  // Swap: the first frame never waits for a font, and the preload lands before the script has drawn anything.
   const faces = subsets
     .map(
       ({ weight, fileName }) =>
@@ -46,30 +46,17 @@ function subsetTags(subsets: readonly Subset[], base: string): HtmlTagDescriptor
         `font-style:normal;font-weight:${weight.weight};font-display:swap}`,
     )
     .join('');
+  // Off until the app turns it on: a face that is declared is fetched as soon as a text needs it, and on a
+  // first start over a slow link these files would share the bandwidth of the entry script.
   return [
-    ...subsets
-      .filter(({ weight }) => weight.preload)
-      .map(
-        ({ fileName }): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: {
-            rel: 'preload',
-            href: `${base}${fileName}`,
-            as: 'font',
-            type: 'font/woff2',
-            crossorigin: '',
-          },
-          injectTo: 'head',
-        }),
-      ),
-    { tag: 'style', children: faces, injectTo: 'head' },
+    { tag: 'style', attrs: { id: APP_FONT_STYLE_ID, media: 'not all' }, children: faces, injectTo: 'head' },
   ];
 }
 
 /**
  * The app font without a font on the start path: the subsets of the app's own characters are cut from the
- * source on every build (so new screens' texts are in them without anyone listing them), preloaded and
- * declared in index.html; `virtual:split-font-faces` is the table of the package's split files for every
+ * source on every build (so new screens' texts are in them without anyone listing them) and declared in
+ * index.html, switched off until the first screen's picture is drawn; `virtual:split-font-faces` is the table of the package's split files for every
  * other character, which the app registers once it has started.
  */
 export function appFontPlugin(): Plugin {

@@ -10,14 +10,11 @@ import { type FontEditor, Font, woff2 } from 'fonteditor-core';
 const ROOT = process.cwd();
 export const SPLIT_FONT_DIR = join(ROOT, 'node_modules/harmonyos-sans-sc-webfont-splitted/dist');
 
-/**
- * The weights the app's styles use, by the package's file names. The first screen (home feed, tab bar,
- * consent dialog) draws only regular and bold, so only those are preloaded; medium loads when first used.
- */
+/** The weights the app's styles use, by the package's file names. */
 export const APP_FONT_WEIGHTS = [
-  { name: 'Regular', weight: 400, preload: true },
-  { name: 'Medium', weight: 500, preload: false },
-  { name: 'Bold', weight: 700, preload: true },
+  { name: 'Regular', weight: 400 },
+  { name: 'Medium', weight: 500 },
+  { name: 'Bold', weight: 700 },
 ] as const;
 
 export type AppFontWeight = (typeof APP_FONT_WEIGHTS)[number];

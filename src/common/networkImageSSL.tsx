@@ -3,6 +3,13 @@ import { insideHost } from '../platform/nativeHost';
 import { useSeenNearViewport } from '../platform/nearViewport';
 import { ImageCache } from './imageCache';
 import { useAnswerGate } from './answerGate';
+import {
+  isLeadImage,
+  LEAD_IMAGE_TIMING,
+  leadImageAllows,
+  leadImageFailed,
+  leadImageShown,
+} from './leadImage';
 
 /** Decoded images kept for the run: a few screens' worth of logos, covers and icons. */
 const CACHE_LIMIT = 300;
@@ -36,6 +43,16 @@ async function answersOpaquely(url: string): Promise<boolean> {
 }
 
 async function fetchImage(url: string): Promise<string> {
+  await leadImageAllows(url);
+  try {
+    return await readImage(url);
+  } catch (error) {
+    leadImageFailed(url);
+    throw error;
+  }
+}
+
+async function readImage(url: string): Promise<string> {
   const host = new URL(url).origin;
   if (plainHosts.has(host)) return url;
   let response: Response;
@@ -121,15 +138,24 @@ export function NetworkImageSSL({
   const box: CSSProperties = { display: 'block', width, height, ...style };
   if (!src || broken === src)
     return <span ref={boxRef} className={className} style={box} data-testid="network-image-empty" />;
+  // React's types do not know the attribute; the browser reports when an element carrying it is drawn.
+  const timing = isLeadImage(url) ? { elementtiming: LEAD_IMAGE_TIMING } : {};
   return (
     <img
+      {...timing}
       ref={boxRef}
       className={className}
       style={{ ...box, objectFit: fit }}
       src={src}
       alt={alt}
       decoding="async"
-      onError={() => setBroken(src)}
+      onLoad={(event) => {
+        if (url) leadImageShown(url, event.currentTarget);
+      }}
+      onError={() => {
+        if (url) leadImageFailed(url);
+        setBroken(src);
+      }}
     />
   );
 }

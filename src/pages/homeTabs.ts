@@ -1,4 +1,8 @@
 import type { Num } from '../models/num';
+// Small enough to travel inside the script: the tab bar is drawn on every start.
+import homeIcon from './homeTabIcons/optionHome.png';
+import msgIcon from './homeTabIcons/optionMsg.png';
+import meIcon from './homeTabIcons/optionUser.png';
 
 /** The tabs of the home shell, in bar order. */
 export type Tab = 'home' | 'msg' | 'me';
@@ -19,9 +23,9 @@ export function barIndexOf(tab: Tab, tabs: readonly Tab[]): number {
 export const TAB_LABELS: Readonly<Record<Tab, string>> = { home: '首页', msg: '消息', me: '我的' };
 
 export const TAB_ICONS: Readonly<Record<Tab, string>> = {
-  home: '/images/optionHome.png',
-  msg: '/images/optionMsg.png',
-  me: '/images/optionUser.png',
+  home: homeIcon,
+  msg: msgIcon,
+  me: meIcon,
 };
 
 export const TAB_SELECTED_COLOR = '#FF3939';

@@ -18,6 +18,7 @@ import { getVersionName } from '../platform/packageInfo';
 import { AppBar } from '../widgets/AppBar';
 import { useAnswerGate } from '../common/answerGate';
 import { isOlderVersion } from '../common/appVersion';
+import { leadImageSettled } from '../common/leadImage';
 import { HomeTabBar } from './homeTabBar';
 import { barIndexOf, type Tab, TAB_LABELS, visibleTabs } from './homeTabs';
 import { OrvelleHomePage } from './market/orvelleHomePage';
@@ -92,20 +93,27 @@ export function MarketCenterHome() {
   useEffect(() => {
     const stopConsent = consentStep();
     checkMembership();
-    showNewTradeNotice();
-    fetchUnreadCount();
+    // The notice, the badge and the upgrade check go out together once the feed's first picture is drawn:
+    // the first screen does not wait on them, and on a slow link they would share its bandwidth.
+    let stopped = false;
+    void leadImageSettled().then(() => {
+      if (stopped) return;
+      showNewTradeNotice();
+      fetchUnreadCount();
+      void checkUpgrade();
+    });
     const stopResume = onResume(() => {
       showNewTradeNotice();
       fetchUnreadCount();
       void openPendingRoute();
     });
-    void checkUpgrade();
     // The next user on this device sees no badge of the last one's, nor a count asked for before the end.
     const stopSessionEnd = Global.onSessionEnd(() => {
       gate('unreadCount');
       setUnreadCount(undefined);
     });
     return () => {
+      stopped = true;
       stopConsent();
       stopResume();
       stopSessionEnd();

@@ -22,7 +22,7 @@ describe('the split font table', () => {
   );
 
   it("keeps every face's code points of the package's own stylesheets", () => {
-    for (const face of readSplitFaces({ name: 'Bold', weight: 700, preload: true })) {
+    for (const face of readSplitFaces({ name: 'Bold', weight: 700 })) {
       expect(codePoints(decodeUnicodeRange(encodeUnicodeRange(face.unicodeRange)))).toEqual(
         codePoints(face.unicodeRange),
       );
@@ -49,7 +49,7 @@ describe('registerSplitFonts', () => {
     const { registerSplitFonts, SPLIT_FONT_FAMILY } = await import('./splitFonts');
     registerSplitFonts(fonts);
     registerSplitFonts(fonts);
-    const bold = readSplitFaces({ name: 'Bold', weight: 700, preload: true });
+    const bold = readSplitFaces({ name: 'Bold', weight: 700 });
     expect(added).toHaveLength(created.length);
     const boldFaces = created.filter((face) => face.descriptors.weight === '700');
     expect(boldFaces).toHaveLength(bold.length);

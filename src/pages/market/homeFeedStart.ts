@@ -1,5 +1,6 @@
 import { KelNet } from '../../common/kelNet';
-import { loadNetworkImage } from '../../common/networkImageSSL';
+import { holdForLeadImage, nameLeadImage } from '../../common/leadImage';
+import { isImageUrl, loadNetworkImage } from '../../common/networkImageSSL';
 import type { BannerItem } from '../../models/bannerItem';
 import type { CompanyItem } from '../../models/companyItem';
 
@@ -17,6 +18,7 @@ let started: StartedLists = {};
 export function bannerList(net: KelNet): Promise<BannerItem[]> {
   return net.getBannerList().then((list) => {
     const url = list[0]?.bannerUrl;
+    nameLeadImage(isImageUrl(url) ? url : undefined);
     // The slide reports nothing of a failed picture either.
     if (url) loadNetworkImage(url).catch(() => undefined);
     return list;
@@ -30,10 +32,11 @@ export function bannerList(net: KelNet): Promise<BannerItem[]> {
  */
 export function startHomeFeedLists(): void {
   const net = new KelNet();
+  holdForLeadImage();
   const banners = bannerList(net);
   const companies = net.getCompanyList();
   // A failure is reported by the feed that takes the answer, not here as well.
-  banners.catch(() => undefined);
+  banners.catch(() => nameLeadImage(undefined));
   companies.catch(() => undefined);
   started = { banners, companies };
 }
