@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { SEEDED_USERS } from '../../fake-platform/world/seedPeople';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
+import { holdForLeadImage, nameLeadImage } from '../common/leadImage';
 import { type Answer, TestGateway } from '../testing/kelNetTestSupport';
 import { LoginUtil } from '../common/LoginUtil';
 import { AppRouter } from '../common/Routes';
@@ -26,6 +27,8 @@ vi.mock('../platform/lifecycle', async (importOriginal) => ({
 
 const TRADE_NOTICE = '/app/market/official/getNewTransactionInfo';
 const UNREAD = '/app/market/message/count';
+const BANNERS = '/app/market/company/banners';
+const UPGRADE = '/app/user/app/getLastVersion';
 const MEMBERSHIP = '/app/market/company/user/allCompanyContainUser';
 const { fullMember, partMember } = SEEDED_USERS;
 
@@ -164,6 +167,29 @@ describe('the membership check', () => {
     const paths = await platform.requestPaths();
     expect(paths).not.toContain(MEMBERSHIP);
     expect(paths).toContain(TRADE_NOTICE);
+  });
+});
+
+describe('the start-up calls the first screen does not need', () => {
+  beforeEach(() => {
+    Global.launched = true;
+  });
+
+  it("go out together once the feed's first picture is settled, not before", async () => {
+    holdForLeadImage();
+    renderApp(<MarketCenterHome />);
+    // The feed's own lists go out at once.
+    await waitFor(async () =>
+      expect(await platform.requestPaths()).toEqual(expect.arrayContaining([BANNERS])),
+    );
+    await settle();
+    expect(await platform.requestPaths()).not.toEqual(expect.arrayContaining([TRADE_NOTICE]));
+    expect(await platform.requestPaths()).not.toEqual(expect.arrayContaining([UNREAD]));
+    expect(await platform.requestPaths()).not.toEqual(expect.arrayContaining([UPGRADE]));
+    nameLeadImage(undefined);
+    await waitFor(async () =>
+      expect(await platform.requestPaths()).toEqual(expect.arrayContaining([TRADE_NOTICE, UNREAD, UPGRADE])),
+    );
   });
 });
 
