@@ -8,6 +8,7 @@ import {
   leadImageSettled,
   leadImageShown,
   nameLeadImage,
+  releaseLeadImage,
 } from './leadImage';
 
 const LEAD = 'https://img.example/banner/1.png';
@@ -53,6 +54,7 @@ describe('the lead picture', () => {
   it.each<[string, boolean, () => void]>([
     ['the banner list is empty or failed', false, () => nameLeadImage(undefined)],
     ['its read failed', true, () => leadImageFailed(LEAD)],
+    ['the feed that would draw it has gone', true, releaseLeadImage],
   ])('lets the others go when %s', async (_, named, settle) => {
     holdForLeadImage();
     if (named) nameLeadImage(LEAD);

@@ -64,6 +64,11 @@ export function nameLeadImage(url: string | undefined): void {
   else lead.release();
 }
 
+/** Nothing waits any more, drawn or not (the feed that would show the lead has gone). */
+export function releaseLeadImage(): void {
+  lead?.release();
+}
+
 /** True for the address of the lead picture while it is awaited. */
 export function isLeadImage(url: string | undefined): boolean {
   return url !== undefined && lead?.url === url;

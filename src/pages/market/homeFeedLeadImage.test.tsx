@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../testing/renderApp';
 import { setUpTestPlatform } from '../../testing/testPlatform';
+import { leadImageSettled } from '../../common/leadImage';
+import { settle } from '../../testing/settle';
 import { startHomeFeedLists } from './homeFeedStart';
 import { OrvelleHomePage } from './orvelleHomePage';
 
@@ -27,5 +29,19 @@ describe('the first start of the home feed', () => {
     expect(pictureReads()).toEqual([expect.stringMatching(/\/app\/banner\/1\.svg$/)]);
     fireEvent.load(lead);
     await waitFor(() => expect(pictureReads()).toHaveLength(3));
+  });
+
+  it('lets other pictures go when the feed closes before its first banner is drawn', async () => {
+    startHomeFeedLists();
+    const feed = renderApp(<OrvelleHomePage />);
+    await waitFor(() => expect(slides()).toHaveLength(3));
+    let released = false;
+    void leadImageSettled().then(() => {
+      released = true;
+    });
+    await settle();
+    expect(released).toBe(false);
+    feed.unmount();
+    await waitFor(() => expect(released).toBe(true));
   });
 });

@@ -12,6 +12,7 @@ import type { CompanyItem } from '../../models/companyItem';
 import { AllCompanyContainUser } from '../../models/shared/AllCompanyContainUser';
 import { useModel, useModelScope } from '../../platform/models';
 import { useAnswerGate } from '../../common/answerGate';
+import { releaseLeadImage } from '../../common/leadImage';
 import { pushWebPage } from '../../widgets/webPage';
 import {
   bannerTarget,
@@ -72,6 +73,8 @@ export function OrvelleHomePage() {
   useEffect(() => {
     fetchBannerList();
     fetchCompanyList();
+    // Another tab's pictures do not wait for a banner that will not be drawn.
+    return releaseLeadImage;
   }, []);
 
   const openShortcut = ({ target }: Shortcut) => {
