@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { parse as parseYaml } from 'yaml';
 import { appFontPlugin } from './scripts/appFont/appFontPlugin.js';
 import { preconnectPlugin } from './scripts/preconnectPlugin.js';
+import { preloadScreensPlugin } from './scripts/preloadScreensPlugin.js';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 
@@ -18,7 +19,7 @@ const yamlRouteText = {
 };
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), yamlRouteText, appFontPlugin(), preconnectPlugin()],
+  plugins: [react(), yamlRouteText, appFontPlugin(), preconnectPlugin(), preloadScreensPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __DEV_HOST__: JSON.stringify(command === 'serve' || mode === 'e2e' || mode === 'test'),

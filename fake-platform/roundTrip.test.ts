@@ -225,9 +225,10 @@ const rows: Row[] = [
   row(
     'payToTalent',
     (net) => net.payToTalent(),
-    (order) => {
+    async (order) => {
       expect(order).toBeUndefined();
-      expect(showToast).toHaveBeenCalledWith('您已是正式达人');
+      // The toast library is loaded on demand, so the toast comes a moment after the answer.
+      await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('您已是正式达人'));
     },
   ),
   row(

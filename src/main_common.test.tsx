@@ -17,7 +17,7 @@ vi.mock('./platform/lifecycle', () => ({
   },
 }));
 vi.mock('./common/sessionStart', () => ({
-  startSession: async () => undefined,
+  finishSessionStart: () => undefined,
   resetOnSessionEnd: () => undefined,
 }));
 vi.mock('./pages/marketCenterHome', () => ({ MarketCenterHome: () => <p>home page</p> }));

@@ -1,17 +1,14 @@
-import 'antd-mobile/es/global';
-import './theme.css';
 import { lazy, type ReactNode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './common/ErrorBoundary';
 import { Global } from './common/Global';
 import { installErrorHooks } from './common/errorReport';
-import { resetOnSessionEnd, startSession } from './common/sessionStart';
+import { finishSessionStart, resetOnSessionEnd } from './common/sessionStart';
 import { LoginUtil } from './common/LoginUtil';
 import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
 import { MyStack } from './models/shared/MyStack';
 import routeText from './routes.yaml';
 import { MarketCenterHome } from './pages/marketCenterHome';
-import { startHomeFeedLists } from './pages/market/homeFeedStart';
 import { leadImageSettled } from './common/leadImage';
 import { enableAppFont } from './platform/appFont';
 import { onFirstInteraction } from './platform/firstInteraction';
@@ -77,11 +74,12 @@ export function OrvelleApp({
   );
 }
 
-/** Start-up: the session store, the route text, the error hooks, then the app. */
+/**
+ * Start-up once the session is restored (and the feed's first calls are out): the named routes, the route
+ * text, the error hooks, then the app.
+ */
 export async function mainCommon(container: HTMLElement): Promise<void> {
-  await startSession();
-  // The feed under every start waits on these answers longest: they go out before the first frame.
-  startHomeFeedLists();
+  finishSessionStart();
   const routes = routeTableFrom(routeText);
   const plugins = [widgetPlugin];
   installErrorHooks();

@@ -129,6 +129,8 @@ describe('the main client interceptor', () => {
     const call = new KelNet().bindCompanyToken();
     if (typeof result === 'function') await expect(call).rejects.toThrow(result as typeof Error);
     else expect(await call).toBe(result);
+    // The toast library is loaded on demand, so a toast shows a moment after the answer.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
     expect(endSession).toHaveBeenCalledTimes(ended ? 1 : 0);
@@ -479,7 +481,7 @@ describe('the pay type of the paying calls', () => {
     main.answer = (request) =>
       request.path === PAY_TYPE ? ok(1) : raw('{"success":false,"msg":"订单已失效","data":"stale_order"}');
     expect(await new KelNet().payOrderedBuyOption(7)).toBeUndefined();
-    expect(showToast).toHaveBeenCalledExactlyOnceWith('订单已失效');
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledExactlyOnceWith('订单已失效'));
   });
 });
 

@@ -6,7 +6,6 @@ import { Num } from '../models/num';
 import type { PrepayInfo } from '../models/prepayInfo';
 import type { User } from '../models/user';
 import { getVersionName } from '../platform/packageInfo';
-import { showToast } from '../platform/toast';
 import { Global } from './Global';
 import { HostChannel } from './HostChannel';
 import { Envelope, Shapes } from './kelNetEnvelope';
@@ -107,7 +106,9 @@ export function _LoginInterceptor(response: AxiosResponse): AxiosResponse {
   if (envelope.sessionEnded) {
     if (isCurrentSession(sentToken(response.config))) Global.endSession('expired');
   } else if (envelope.success !== true && envelope.msg) {
-    showToast(envelope.msg);
+    const text = envelope.msg;
+    // Taken when needed: the client starts before the screens and their toast library are loaded.
+    void import('../platform/toast').then(({ showToast }) => showToast(text));
   }
   return response;
 }

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeIntersectionObserver } from '../testing/fakeIntersectionObserver';
-import { loadNetworkImage, NetworkImageSSL } from './networkImageSSL';
+import { loadNetworkImage } from './networkImageLoad';
+import { NetworkImageSSL } from './networkImageSSL';
 
 // A 1 × 1 transparent PNG.
 const PIXEL = Buffer.from(

@@ -1,18 +1,21 @@
 import type { AllCompanyContainUser } from '../models/shared/AllCompanyContainUser';
 import { Global } from './Global';
-import { KelNet } from './kelNet';
 import { AppRouter, Routes } from './Routes';
+import { restoreSession } from './sessionRestore';
 
 /**
- * The session's start, in this order: the store restores preferences, token, user and first-run flag; the
- * API client takes up the restored session; the named routes are filled; the host hears who is signed in.
- * Kept out of `Global`, so the store does not depend on the API client that reads it.
+ * The second half of the session's start, once the screens are loaded: the named routes are filled and the
+ * host hears who is signed in. Kept out of `Global`, so the store does not depend on the API client.
  */
-export async function startSession(): Promise<void> {
-  await Global.init();
-  KelNet.init();
+export function finishSessionStart(): void {
   Routes.configureRoutes(AppRouter.router);
   Global.announceRestoredUser();
+}
+
+/** The whole session start in its order (restore, then finish), as a start without the split loading runs it. */
+export async function startSession(): Promise<void> {
+  await restoreSession();
+  finishSessionStart();
 }
 
 /** Every session end (sign-out, expiry, an undone login) puts the run's membership flag back to false. */

@@ -1,8 +1,8 @@
 import type { Num } from '../models/num';
 // Small enough to travel inside the script: the tab bar is drawn on every start.
-import homeIcon from './homeTabIcons/optionHome.png';
-import msgIcon from './homeTabIcons/optionMsg.png';
-import meIcon from './homeTabIcons/optionUser.png';
+import homeIcon from './homeImages/optionHome.png';
+import msgIcon from './homeImages/optionMsg.png';
+import meIcon from './homeImages/optionUser.png';
 
 /** The tabs of the home shell, in bar order. */
 export type Tab = 'home' | 'msg' | 'me';

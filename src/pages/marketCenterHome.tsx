@@ -19,10 +19,13 @@ import { AppBar } from '../widgets/AppBar';
 import { useAnswerGate } from '../common/answerGate';
 import { isOlderVersion } from '../common/appVersion';
 import { leadImageSettled } from '../common/leadImage';
+import { showConsentDialog } from './consentDialog';
 import { HomeTabBar } from './homeTabBar';
 import { barIndexOf, type Tab, TAB_LABELS, visibleTabs } from './homeTabs';
 import { OrvelleHomePage } from './market/orvelleHomePage';
 import './marketCenterHome.css';
+import handImage from './homeImages/hand.png';
+import logoImage from './homeImages/logo.png';
 import { TapFeedback } from '../widgets/tapFeedback';
 
 const MsgPage = lazy(() => import('./market/msgPage').then((module) => ({ default: module.MsgPage })));
@@ -181,7 +184,6 @@ function consentStep(): () => void {
   }
   const timer = setTimeout(() => {
     void (async () => {
-      const { showConsentDialog } = await import('./consentDialog');
       if (await showConsentDialog()) {
         Global.setLaunched();
         await HostChannel.requestPermission();
@@ -199,11 +201,11 @@ function HomeAppBar({ tab, fullMode, onSettings }: { tab: Tab; fullMode: boolean
       <AppBar
         background="#FF7500"
         hideBack
-        title={<img className="home-app-bar-logo" src="/images/orvelle/logo.png" alt="Orvelle" />}
+        title={<img className="home-app-bar-logo" src={logoImage} alt="Orvelle" />}
         actions={
           fullMode ? (
             <span className="home-app-bar-pill">
-              <img src="/images/orvelle/hand.png" alt="" />
+              <img src={handImage} alt="" />
               专注企业期权服务
             </span>
           ) : null

@@ -8,6 +8,7 @@ import { settle } from '../testing/settle';
 import { setUpTestPlatform } from '../testing/testPlatform';
 import { type Tab, TAB_LABELS } from './homeTabs';
 import { MarketCenterHome } from './marketCenterHome';
+import logoImage from './homeImages/logo.png';
 
 const platform = setUpTestPlatform();
 
@@ -57,7 +58,7 @@ describe('the app bar and the tab bar', () => {
     );
 
     if (tab === 'home') {
-      expect(appBar().getByAltText('Orvelle')).toHaveAttribute('src', '/images/orvelle/logo.png');
+      expect(appBar().getByAltText('Orvelle')).toHaveAttribute('src', logoImage);
       expect(appBar().queryByText('专注企业期权服务') !== null).toBe(member);
     } else {
       expect(appBar().getByText(TAB_LABELS[tab])).toBeInTheDocument();

@@ -2,6 +2,12 @@ import { CompanyCode } from '../../common/companyCodes';
 import { type BannerItem, bannerLink } from '../../models/bannerItem';
 import type { CompanyItem } from '../../models/companyItem';
 import { openableWebUrl } from '../../widgets/webview';
+// The first screen's icons travel inside the script: no request of their own after it has arrived.
+import cityIcon from '../homeImages/logoCity.png';
+import handIcon from '../homeImages/logoHand.png';
+import mailIcon from '../homeImages/logoMail.png';
+import newsIcon from '../homeImages/logoNews.png';
+import orvelleIcon from '../homeImages/logoOrvelle.png';
 
 export type ShortcutTarget = { kind: 'web'; path: string; title: string } | { kind: 'news' };
 
@@ -14,26 +20,26 @@ export interface Shortcut {
 
 const SHORTCUTS: readonly Shortcut[] = [
   {
-    icon: '/images/orvelle/logoOrvelle.png',
+    icon: orvelleIcon,
     label: '关于Orvelle',
     target: { kind: 'web', path: '/h5/orvelle_introduction_new.html', title: 'Orvelle介绍' },
     fullModeOnly: false,
   },
   {
-    icon: '/images/orvelle/logoHand.png',
+    icon: handIcon,
     label: '入驻Orvelle',
     target: { kind: 'web', path: '/h5/join_orvelle.html', title: '入驻Orvelle' },
     fullModeOnly: false,
   },
   {
-    icon: '/images/orvelle/logoCity.png',
+    icon: cityIcon,
     label: '城市合伙',
     target: { kind: 'web', path: '/h5/city_partnership.html', title: '城市合伙' },
     fullModeOnly: true,
   },
-  { icon: '/images/orvelle/logoNews.png', label: '行业资讯', target: { kind: 'news' }, fullModeOnly: true },
+  { icon: newsIcon, label: '行业资讯', target: { kind: 'news' }, fullModeOnly: true },
   {
-    icon: '/images/orvelle/logoMail.png',
+    icon: mailIcon,
     label: 'Orvelle信箱',
     target: { kind: 'web', path: '/h5/orvelle_email.html', title: 'Orvelle信箱' },
     fullModeOnly: false,

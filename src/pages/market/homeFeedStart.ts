@@ -1,6 +1,6 @@
 import { KelNet } from '../../common/kelNet';
 import { holdForLeadImage, nameLeadImage } from '../../common/leadImage';
-import { isImageUrl, loadNetworkImage } from '../../common/networkImageSSL';
+import { isImageUrl, loadNetworkImage } from '../../common/networkImageLoad';
 import type { BannerItem } from '../../models/bannerItem';
 import type { CompanyItem } from '../../models/companyItem';
 

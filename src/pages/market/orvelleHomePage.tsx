@@ -24,6 +24,7 @@ import {
 } from './homeFeedRules';
 import { bannerList, takeStartedList } from './homeFeedStart';
 import './orvelleHomePage.css';
+import goIcon from '../homeImages/go.png';
 import { TapFeedback } from '../../widgets/tapFeedback';
 
 const NewsPage = lazy(() => import('./newsPage').then((module) => ({ default: module.NewsPage })));
@@ -146,7 +147,7 @@ export function OrvelleHomePage() {
                 <span className="orvelle-home-company-name">{company.name ?? ''}</span>
                 <span className="orvelle-home-company-desc">{company.desc ?? ''}</span>
               </span>
-              <img className="orvelle-home-company-go" src="/images/orvelle/go.png" alt="" />
+              <img className="orvelle-home-company-go" src={goIcon} alt="" />
             </TapFeedback>
           </li>
         ))}
