@@ -69,6 +69,23 @@ describe('the first screen of a start', () => {
     await context.close();
   });
 
+  it("fetches the screens beside the entry, and sends the feed's first calls before the screens have run", async () => {
+    const { context, page } = await openPhone();
+    await page.goto(appUrl('/'));
+    await expect.poll(async () => (await startsOf(page, '/app/market/company/banners')).length).toBe(1);
+    const resources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        start: entry.startTime,
+      })),
+    );
+    const screens = resources.find((entry) => /\/assets\/main_common-[^/]+\.js$/.test(entry.name));
+    const banners = resources.find((entry) => entry.name.includes('/app/market/company/banners'));
+    // Asked for by index.html itself: the entry would ask for it only after sending the calls.
+    expect(screens?.start ?? Number.NaN).toBeLessThan(banners?.start ?? Number.NaN);
+    await context.close();
+  });
+
   it('on a later start: the app font is turned on once the first banner is drawn, without a touch', async () => {
     const { context, page } = await openPhone();
     await context.addInitScript(RECORD_DRAWN);
