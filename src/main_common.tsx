@@ -1,7 +1,6 @@
 import { lazy, type ReactNode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './common/ErrorBoundary';
-import { Global } from './common/Global';
 import { installErrorHooks } from './common/errorReport';
 import { finishSessionStart, resetOnSessionEnd } from './common/sessionStart';
 import { LoginUtil } from './common/LoginUtil';
@@ -9,8 +8,7 @@ import { AllCompanyContainUser } from './models/shared/AllCompanyContainUser';
 import { MyStack } from './models/shared/MyStack';
 import routeText from './routes.yaml';
 import { MarketCenterHome } from './pages/marketCenterHome';
-import { leadImageSettled } from './common/leadImage';
-import { enableAppFont } from './platform/appFont';
+import { turnOnAppFont } from './common/appFontStart';
 import { onFirstInteraction } from './platform/firstInteraction';
 import { ModelProvider, useModel } from './platform/models';
 import { onAppUrlOpen } from './platform/lifecycle';
@@ -93,17 +91,12 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
       <LoginPage />
     </Suspense>
   ));
+  turnOnAppFont();
   createRoot(container).render(
     // No StrictMode: its doubled start-up effects would send every start-up request twice in
     // development, and the server's one-time trade notice would be taken by the dropped first call.
     <OrvelleApp myStack={myStack} membership={membership} routes={routes} plugins={plugins} />,
   );
-  // The app font once the first screen's picture is drawn: fetched earlier, it would slow the script, the
-  // calls and that picture on a slow link; until then the device's font draws every text. On a first run
-  // it waits for the user's first touch, so the consent text does not change its glyphs while it is read.
-  const showAppFont = () => void leadImageSettled().then(() => enableAppFont());
-  if (Global.launched) showAppFont();
-  else onFirstInteraction(showAppFont);
   // Server texts (company names, news titles) get the app font's split files once the user acts; until
   // then the device's CJK font draws them, so the first screen's glyphs never swap under the user's eyes.
   onFirstInteraction(() => {
