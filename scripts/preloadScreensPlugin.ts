@@ -1,15 +1,7 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 /** The module the entry imports once the first calls are out: the app's screens. */
 const SCREENS_MODULE = '/src/main_common.tsx';
-
-interface ChunkFacts {
-  type: 'chunk';
-  fileName: string;
-  facadeModuleId: string | null;
-  imports: string[];
-  viteMetadata?: { importedCss: Set<string> };
-}
 
 /**
  * `<link rel="modulepreload">` for the screens' chunk and every chunk it imports, and their styles as
@@ -28,14 +20,12 @@ export function preloadScreensPlugin(): Plugin {
       const bundle = context.bundle;
       if (!bundle) return [];
       const chunks = Object.values(bundle).filter(
-        (item): item is ChunkFacts & typeof item => item.type === 'chunk',
+        (item): item is Rolldown.OutputChunk => item.type === 'chunk',
       );
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       const screens = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(SCREENS_MODULE));
       if (!screens) throw new Error(`preload-screens: no chunk for ${SCREENS_MODULE}`);
-      const entryFiles = new Set(
-        chunks.filter((chunk) => 'isEntry' in chunk && chunk.isEntry).map((chunk) => chunk.fileName),
-      );
+      const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
       const files: string[] = [];
       const styles = new Set<string>();
       const visit = (fileName: string) => {

@@ -56,8 +56,8 @@ function subsetTags(subsets: readonly Subset[], base: string): HtmlTagDescriptor
 /**
  * The app font without a font on the start path: the subsets of the app's own characters are cut from the
  * source on every build (so new screens' texts are in them without anyone listing them) and declared in
- * index.html, switched off until the first screen's picture is drawn; `virtual:split-font-faces` is the table of the package's split files for every
- * other character, which the app registers once it has started.
+ * index.html, switched off until the app turns them on; `virtual:split-font-faces` is the table of the
+ * package's split files for every other character, which the app registers once it has started.
  */
 export function appFontPlugin(): Plugin {
   let config: ResolvedConfig;

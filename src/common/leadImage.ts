@@ -25,7 +25,7 @@ function elementTimingSupported(): boolean {
 
 /** Holds every picture but the lead from now on, until the lead is drawn or fails (at most `LEAD_WAIT_MS`). */
 export function holdForLeadImage(): void {
-  lead?.release();
+  releaseLeadImage();
   let resolve = () => {};
   const released = new Promise<void>((done) => {
     resolve = done;
@@ -59,9 +59,8 @@ export function leadImageSettled(): Promise<void> {
 
 /** Names the lead picture; `undefined` when there is none (an empty or failed banner list). */
 export function nameLeadImage(url: string | undefined): void {
-  if (!lead) return;
-  if (url) lead.url = url;
-  else lead.release();
+  if (!url) releaseLeadImage();
+  else if (lead) lead.url = url;
 }
 
 /** Nothing waits any more, drawn or not (the feed that would show the lead has gone). */

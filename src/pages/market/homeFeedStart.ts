@@ -1,5 +1,5 @@
 import { KelNet } from '../../common/kelNet';
-import { holdForLeadImage, nameLeadImage } from '../../common/leadImage';
+import { holdForLeadImage, nameLeadImage, releaseLeadImage } from '../../common/leadImage';
 import { isImageUrl, loadNetworkImage } from '../../common/networkImageLoad';
 import type { BannerItem } from '../../models/bannerItem';
 import type { CompanyItem } from '../../models/companyItem';
@@ -36,7 +36,7 @@ export function startHomeFeedLists(): void {
   const banners = bannerList(net);
   const companies = net.getCompanyList();
   // A failure is reported by the feed that takes the answer, not here as well.
-  banners.catch(() => nameLeadImage(undefined));
+  banners.catch(releaseLeadImage);
   companies.catch(() => undefined);
   started = { banners, companies };
 }
