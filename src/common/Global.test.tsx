@@ -19,7 +19,7 @@ async function start(stored: Record<string, string> = {}) {
     getDeviceId: async () => 'device-1',
   });
   const { Global } = await import('./Global');
-  const { startSession } = await import('./sessionStart');
+  const { startSession } = await import('../testing/startSession');
   const { SecureStore } = await import('../platform/secureStore');
   return { Global, init: startSession, SecureStore, notices };
 }

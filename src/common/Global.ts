@@ -26,7 +26,7 @@ export class Global {
   static authorization: string | undefined;
   static launched = false;
 
-  /** The store's own start: user agent, preferences, token, stored user, first-run flag (see `startSession`). */
+  /** The store's own start: user agent, preferences, token, stored user, first-run flag (see `restoreSession`). */
   static async init(): Promise<void> {
     await UserAgent.init();
     Global.prefs = await SharedPreferences.getInstance();

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
-import { startSession } from '../common/sessionStart';
+import { startSession } from '../testing/startSession';
 import { type Answer, TestGateway } from '../testing/kelNetTestSupport';
 import { parseJson } from '../models/json';
 import { User } from '../models/user';

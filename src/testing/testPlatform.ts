@@ -4,7 +4,7 @@ import type { FaultPlan, LoggedRequest } from '../../fake-platform/requestLog';
 import type { Message } from '../../fake-platform/world/state';
 import { Global } from '../common/Global';
 import { KelNet } from '../common/kelNet';
-import { startSession } from '../common/sessionStart';
+import { startSession } from './startSession';
 import { type ChannelArgs, registerWebChannel } from '../platform/channel';
 import { COMMON_CHANNEL, type CommonChannel } from '../platform/hostChannels';
 import { settle } from './settle';
